@@ -1,0 +1,81 @@
+// The demo server: the app's JSON API over in-memory sample data, the fixed
+// pictures, uploaded pictures and, when given, the built app itself.
+
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import Fastify, { type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import fastifyStatic from '@fastify/static'
+import { fail } from './envelope.js'
+import { createSeed, type Seed } from './seed/index.js'
+import * as indexRoutes from './routes/index.js'
+import * as wxRoutes from './routes/wx.js'
+
+// One entry per server controller.
+const controllers: { register(app: FastifyInstance, seed: Seed): void }[] = [indexRoutes, wxRoutes]
+
+const PICTURES_DIR = fileURLToPath(new URL('./static/tarnel_image/static/', import.meta.url))
+
+const isApiCall = (url: string): boolean => url.startsWith('/api/')
+
+export async function buildServer(opts: { distDir?: string; seed?: Seed } = {}): Promise<FastifyInstance> {
+  const seed = opts.seed ?? createSeed()
+  const app = Fastify()
+
+  // The app acts only on answer records, so API calls always get one, with HTTP 200.
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiCall(request.url)) return reply.send(fail('演示服务器暂不支持此功能'))
+    return reply.code(404).type('text/plain').send('Not Found')
+  })
+  app.setErrorHandler((error, request, reply) => {
+    if (!isApiCall(request.url)) return reply.send(error)
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status >= 500) console.error(error)
+    return reply.code(200).send(fail(status < 500 ? '请求格式有误' : '服务器出错了'))
+  })
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['token', 'source', 'Content-Type'],
+  })
+
+  for (const controller of controllers) controller.register(app, seed)
+
+  await app.register(fastifyStatic, {
+    root: PICTURES_DIR,
+    prefix: '/tarnel_image/static/',
+    decorateReply: false,
+  })
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const upload = seed.uploads.get(request.params.name)
+    if (!upload) return reply.callNotFound()
+    // Uploads come from users: never let the browser run them as a page.
+    return reply
+      .type(upload.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .send(upload.data)
+  })
+
+  // The app uses #/ addresses, so "/" (index.html) is its only page address.
+  if (opts.distDir) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false })
+  }
+
+  return app
+}
+
+export async function startServer(
+  opts: { host?: string; port?: number; distDir?: string } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  const app = await buildServer({ distDir: opts.distDir })
+  const host = opts.host ?? '127.0.0.1'
+  await app.listen({ host, port: opts.port ?? 0 })
+  const { port } = app.server.address() as AddressInfo
+  return {
+    url: `http://${host}:${port}/`,
+    close: () => app.close(),
+  }
+}

@@ -1,0 +1,59 @@
+// Start-up: UI kit, settings, permission notices, then the app root and the first page.
+
+import { createApp, type App as VueApp, type Component } from 'vue'
+import { Lazyload } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import App from './App.vue'
+import { initSettings, settings } from './settings'
+import { registerPermissionNotice } from './platform/permission'
+import { startPages } from './platform/router/app'
+import { setPageModules } from './platform/router/modules'
+import './styles/app.css'
+
+export const permissionNotices = {
+  chooseImage: '为了上传发布的信息等, 我们需要申请您设备的相机和存储权限',
+  saveImage: '为了保存推广海报到手机相册, 我们需要申请您设备的存储权限',
+  getLocation: '为了根据您的位置展示信息, 我们需要申请您设备的位置权限',
+  makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
+} as const
+
+export interface BootOptions {
+  env?: Partial<Record<string, string | undefined>>
+  /** Pages of a test fixture instead of the app's own. */
+  pages?: Record<string, Component>
+  history?: boolean
+  target?: string | Element
+}
+
+export interface Booted {
+  app: VueApp
+  ready: Promise<void>
+  stop(): void
+}
+
+export function boot(opts: BootOptions = {}): Booted {
+  initSettings(opts.env ?? import.meta.env)
+  for (const [op, text] of Object.entries(permissionNotices)) {
+    registerPermissionNotice(op as keyof typeof permissionNotices, text)
+  }
+  if (opts.pages) setPageModules(opts.pages)
+  const app = createApp(App)
+  app.use(Lazyload)
+  app.config.globalProperties.$baseUrl = settings.baseUrl
+  app.config.globalProperties.$imageUrl = settings.imageUrl
+  app.mount(opts.target ?? '#app')
+  let stopPages: () => void = () => {}
+  const ready = startPages({ history: opts.history }).then((stop) => {
+    stopPages = stop
+  })
+  return {
+    app,
+    ready,
+    stop() {
+      stopPages()
+      app.unmount()
+    },
+  }
+}

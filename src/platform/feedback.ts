@@ -1,0 +1,105 @@
+// Toasts, modal dialogs, loading masks and action sheets, drawn with Vant.
+
+import { reactive } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export interface ToastOptions {
+  icon?: ToastIcon
+  duration?: number
+  /** Blocks touches while the toast shows. */
+  mask?: boolean
+}
+
+export interface ShownToast {
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+}
+
+const toastWatchers = new Set<(toast: ShownToast) => void>()
+
+/** Lets a watcher (the page-test harness) see every toast as it is shown. */
+export function watchToasts(fn: (toast: ShownToast) => void): () => void {
+  toastWatchers.add(fn)
+  return () => toastWatchers.delete(fn)
+}
+
+/** A toast replaces any toast or loading mask that is showing. */
+export function showToast(title: string, opts: ToastOptions = {}): void {
+  const icon = opts.icon ?? 'success'
+  const shown = { title: String(title ?? ''), icon, duration: opts.duration ?? 1500, mask: opts.mask ?? false }
+  for (const fn of toastWatchers) fn(shown)
+  vantToast({
+    message: shown.title,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
+    duration: shown.duration,
+    forbidClick: shown.mask,
+    className: 'mv-toast',
+  })
+}
+
+/** A hint or a server refusal: the text alone, without icon. */
+export function showHint(title: string, duration?: number): void {
+  showToast(title, { icon: 'none', duration })
+}
+
+export function showLoading(title = '', opts: { mask?: boolean } = {}): void {
+  showLoadingToast({ message: title, duration: 0, forbidClick: opts.mask ?? false, className: 'mv-loading' })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showDialog({
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      className: 'mv-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** The action sheet is drawn by PageHost from this state. */
+export const actionSheet = reactive<{
+  show: boolean
+  items: string[]
+  resolve: ((index: number) => void) | null
+}>({ show: false, items: [], resolve: null })
+
+/** Resolves with the chosen item's index, or -1 when the sheet is closed without a choice. */
+export function showActionSheet(items: string[]): Promise<number> {
+  actionSheet.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheet.items = items
+    actionSheet.show = true
+    actionSheet.resolve = resolve
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheet.resolve
+  actionSheet.show = false
+  actionSheet.resolve = null
+  resolve?.(index)
+}

@@ -1,0 +1,18 @@
+export { openPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onTitleButtonTap,
+  stopPullDownRefresh,
+  pageTimeout,
+  setTitle,
+  usePage,
+  type PageHandle,
+} from './hooks'
+export { onAppShow, onAppHide } from './app'
+export { pageUrl, parseUrl, type Query } from './url'
+export { default as PageHost } from './PageHost.vue'

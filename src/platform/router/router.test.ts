@@ -1,0 +1,188 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render, ref } from 'vue'
+import { startApp, type Harness } from '../../../test/harness'
+import { onHide, onLoad, onShow, onUnload, pageTimeout, usePage } from './hooks'
+import { openPage, pageStack, relaunch, replacePage } from './stack'
+import { parseUrl, pageUrl } from './url'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      const query = ref('')
+      onLoad((q) => {
+        query.value = JSON.stringify(q)
+        log.push(`${name}.load ${query.value}`)
+      })
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      const me = usePage()
+      return () =>
+        render('div', [
+          render('p', `${name} count ${count.value}`),
+          render('p', { class: 'query' }, query.value),
+          render('button', { onClick: () => count.value++ }, `${name} plus`),
+          render('button', { onClick: () => me.backAfter(2000) }, `${name} later back`),
+        ])
+    },
+  })
+}
+
+const pages = {
+  'pages/index/index': page('home'),
+  'pages/cates/cates': page('cates'),
+  'pages/search/search': page('search'),
+  'pages/hall/hall': page('hall'),
+  'pages/rule/rule': page('rule'),
+}
+
+let h: Harness
+afterEach(() => {
+  h?.stop()
+  log.length = 0
+})
+
+describe('page stack', () => {
+  it.each([
+    {
+      name: 'open then back',
+      steps: async () => {
+        await h.open('pages/search/search?k=1')
+        await h.back()
+      },
+      expected: ['home.hide', 'search.load {"k":"1"}', 'search.show', 'search.unload', 'home.show'],
+      stack: ['pages/index/index'],
+    },
+    {
+      name: 'replace closes the top page first',
+      steps: async () => {
+        await h.open('pages/search/search')
+        await replacePage('pages/hall/hall')
+        await h.flush()
+      },
+      expected: ['home.hide', 'search.load {}', 'search.show', 'search.unload', 'hall.load {}', 'hall.show'],
+      stack: ['pages/index/index', 'pages/hall/hall'],
+    },
+    {
+      name: 'back by two, and never past the root',
+      steps: async () => {
+        await h.open('pages/search/search')
+        await h.open('/pages/hall/hall')
+        log.length = 0
+        await h.back(5)
+      },
+      expected: ['hall.unload', 'search.unload', 'home.show'],
+      stack: ['pages/index/index'],
+    },
+    {
+      name: 'switch tab unloads the stacked pages and keeps tab pages mounted',
+      steps: async () => {
+        await h.open('pages/search/search')
+        await h.switchTab('pages/cates/cates')
+        await h.switchTab('pages/index/index')
+      },
+      expected: ['home.hide', 'search.load {}', 'search.show', 'search.unload', 'cates.load {}', 'cates.show', 'cates.hide', 'home.show'],
+      stack: ['pages/index/index'],
+    },
+    {
+      name: 'relaunch unloads everything, tab pages included',
+      steps: async () => {
+        await h.open('pages/search/search')
+        await relaunch('pages/hall/hall')
+        await h.flush()
+      },
+      expected: ['home.hide', 'search.load {}', 'search.show', 'search.unload', 'home.unload', 'hall.load {}', 'hall.show'],
+      stack: ['pages/hall/hall'],
+    },
+  ])('$name', async ({ steps, expected, stack }) => {
+    h = await startApp({ pages })
+    expect(log).toEqual(['home.load {}', 'home.show'])
+    log.length = 0
+    await steps()
+    expect(log).toEqual(expected)
+    expect(h.stack()).toEqual(stack)
+  })
+
+  it('keeps the state of the page below while another page is on top', async () => {
+    h = await startApp({ pages })
+    await h.tap('home plus')
+    await h.tap('home plus')
+    await h.open('pages/search/search')
+    expect(h.text()).toContain('search count 0')
+    await h.back()
+    expect(h.text()).toContain('home count 2')
+  })
+
+  it.each([
+    ['an unknown path', 'pages/nowhere/nowhere'],
+    ['a page without a module', 'pages/login/login'],
+    ['an outside address', 'https://example.com/pages/search/search'],
+    ['a scheme', 'javascript:alert(1)'],
+  ])('refuses %s with a console error and changes nothing', async (_, url) => {
+    h = await startApp({ pages })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await h.open(url)).toBe(false)
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+
+  it('switchTab refuses a page that is not a tab page', async () => {
+    h = await startApp({ pages })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await h.switchTab('pages/search/search')).toBe(false)
+    error.mockRestore()
+  })
+
+  it('decodes query values on the way in', async () => {
+    h = await startApp({ pages })
+    await openPage(pageUrl('pages/search/search', { name: '叫车 & more', id: 5 }))
+    await h.flush()
+    expect(pageStack()[1].query).toEqual({ name: '叫车 & more', id: '5' })
+  })
+})
+
+describe('page timers', () => {
+  it('a delayed go-back acts only while its page is on top', async () => {
+    h = await startApp({ pages })
+    await h.open('pages/search/search')
+    await h.tap('search later back')
+    await h.open('pages/hall/hall')
+    await h.advance(2500)
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/search/search', 'pages/hall/hall'])
+  })
+
+  it('a delayed go-back goes back when its page is still on top', async () => {
+    h = await startApp({ pages })
+    await h.open('pages/search/search')
+    await h.tap('search later back')
+    await h.advance(1999)
+    expect(h.stack()).toHaveLength(2)
+    await h.advance(1)
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('timers of a page are dropped when it unloads', async () => {
+    h = await startApp({ pages })
+    await h.open('pages/search/search')
+    const fn = vi.fn()
+    pageTimeout(1000, fn)
+    await h.back()
+    await h.advance(2000)
+    expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('page urls', () => {
+  it.each([
+    ['/pages/a/a?x=1&y=%E5%8F%AB', { path: 'pages/a/a', query: { x: '1', y: '叫' } }],
+    ['pages/a/a', { path: 'pages/a/a', query: {} }],
+    ['pages/a/a?flag&z=', { path: 'pages/a/a', query: { flag: '', z: '' } }],
+    ['pages/a/a?bad=%E5', { path: 'pages/a/a', query: { bad: '%E5' } }],
+  ])('parses %s', (url, expected) => {
+    expect(parseUrl(url)).toEqual(expected)
+  })
+})

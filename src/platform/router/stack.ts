@@ -1,0 +1,299 @@
+// The page stack: pages addressed by path, each kept mounted while it is open.
+
+import { markRaw, reactive, type Component } from 'vue'
+import { pageRow, type PageRow } from '@/app.config'
+import { pageModule } from './modules'
+import { parseUrl, buildQuery, type Query } from './url'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'titleButtonTap'
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  row: PageRow
+  component: Component
+  title: string
+  /** Operations the page offers to the page above it (defineExpose). */
+  exposed: Record<string, unknown> | null
+  refreshing: boolean
+  hooks: Record<HookName, Array<(arg?: unknown) => void>>
+  timers: Set<ReturnType<typeof setTimeout>>
+  mounted: Promise<void>
+  /** Called by the page's frame once the page is drawn, with what the page exposes. */
+  markMounted: (exposed: Record<string, unknown> | null) => void
+  alive: boolean
+}
+
+export interface StackItem {
+  id: number
+  path: string
+  query: Query
+  /** Operations the page exposes; empty when it exposes none. */
+  ops: Record<string, unknown>
+}
+
+interface State {
+  stack: PageEntry[]
+  /** Tab pages stay mounted once opened, until the app closes or relaunches. */
+  tabs: PageEntry[]
+}
+
+export const state = reactive<State>({ stack: [], tabs: [] }) as State
+
+let nextId = 1
+
+function emptyHooks(): PageEntry['hooks'] {
+  return { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], titleButtonTap: [] }
+}
+
+export function fire(entry: PageEntry | undefined, hook: HookName, arg?: unknown): void {
+  if (!entry || !entry.alive) return
+  for (const fn of [...entry.hooks[hook]]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`[router] ${entry.path} ${hook} failed`, err)
+    }
+  }
+}
+
+export function topPage(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Pages drawn by the host: mounted tab pages, then the stack's other pages. */
+export function mountedPages(): PageEntry[] {
+  return [...state.tabs, ...state.stack.filter((e) => !e.row.tab)]
+}
+
+export function pageStack(): StackItem[] {
+  return state.stack.map((e) => ({ id: e.id, path: e.path, query: { ...e.query }, ops: e.exposed ?? {} }))
+}
+
+async function createEntry(url: string): Promise<PageEntry | null> {
+  const { path, query } = parseUrl(url)
+  const row = pageRow(path)
+  const loader = row && pageModule(path)
+  if (!row || !loader) {
+    console.error(`[router] refused to open "${url}": ${row ? 'the page is not built' : 'not a page of the app'}`)
+    return null
+  }
+  let component: Component
+  try {
+    component = (await loader()).default
+  } catch (err) {
+    console.error(`[router] could not load "${path}"`, err)
+    return null
+  }
+  let resolveMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (resolveMounted = resolve))
+  const entry: PageEntry = reactive({
+    id: nextId++,
+    path,
+    query,
+    row,
+    component: markRaw(component),
+    title: row.title ?? '',
+    exposed: null,
+    refreshing: false,
+    hooks: markRaw(emptyHooks()),
+    timers: markRaw(new Set()),
+    mounted,
+    markMounted: (exposed) => {
+      entry.exposed = exposed ? markRaw(exposed) : null
+      resolveMounted()
+    },
+    alive: true,
+  }) as PageEntry
+  return entry
+}
+
+async function start(entry: PageEntry): Promise<void> {
+  await entry.mounted
+  fire(entry, 'load', { ...entry.query })
+  if (topPage() === entry) fire(entry, 'show')
+}
+
+function unload(entry: PageEntry): void {
+  fire(entry, 'unload')
+  entry.alive = false
+  for (const t of entry.timers) clearTimeout(t)
+  entry.timers.clear()
+}
+
+// Each open step waits for the previous one, so quick taps open pages in order.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Pushes a page. A tab page is switched to instead. Resolves false when refused. */
+export function openPage(url: string): Promise<boolean> {
+  if (isTabUrl(url)) return switchTab(url)
+  return serial(async () => {
+    const entry = await createEntry(url)
+    if (!entry) return false
+    fire(topPage(), 'hide')
+    state.stack.push(entry)
+    history.push(entry)
+    await start(entry)
+    return true
+  })
+}
+
+/** Replaces the top page. */
+export function replacePage(url: string): Promise<boolean> {
+  if (isTabUrl(url)) return switchTab(url)
+  return serial(async () => {
+    const entry = await createEntry(url)
+    if (!entry) return false
+    const old = state.stack.pop()
+    if (old) {
+      if (old.row.tab) fire(old, 'hide')
+      else unload(old)
+    }
+    state.stack.push(entry)
+    history.replace(entry)
+    await start(entry)
+    return true
+  })
+}
+
+/** Pops pages; nothing happens at the root. */
+export function goBack(delta = 1): Promise<void> {
+  return serial(async () => popTo(Math.max(0, state.stack.length - 1 - Math.max(1, Math.floor(delta) || 1)), true))
+}
+
+function popTo(index: number, moveHistory: boolean): void {
+  const count = state.stack.length - 1 - index
+  if (count <= 0) return
+  for (let i = 0; i < count; i++) {
+    const entry = state.stack.pop()!
+    if (entry.row.tab) fire(entry, 'hide')
+    else unload(entry)
+  }
+  if (moveHistory) history.back(count)
+  fire(topPage(), 'show')
+}
+
+/** Clears the stack, tab pages included, and opens the page. */
+export function relaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await createEntry(url)
+    if (!entry) return false
+    for (const e of [...state.stack].reverse()) if (!e.row.tab) unload(e)
+    for (const e of state.tabs) unload(e)
+    state.tabs = []
+    state.stack = [entry]
+    if (entry.row.tab) state.tabs.push(entry)
+    history.reset(entry)
+    await start(entry)
+    return true
+  })
+}
+
+function isTabUrl(url: string): boolean {
+  return Boolean(pageRow(parseUrl(url).path)?.tab)
+}
+
+/** Shows a tab page: the other pages of the stack close, mounted tab pages keep their state. */
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    const { path } = parseUrl(url)
+    if (!pageRow(path)?.tab) {
+      console.error(`[router] refused to switch to "${url}": not a tab page`)
+      return false
+    }
+    const current = topPage()
+    if (current?.path === path && state.stack.length === 1) return true
+    let target = state.tabs.find((e) => e.path === path)
+    const created = !target
+    if (!target) {
+      target = (await createEntry(url)) ?? undefined
+      if (!target) return false
+      state.tabs.push(target)
+    }
+    for (const e of [...state.stack].reverse()) {
+      if (e.row.tab) {
+        if (e === topPage()) fire(e, 'hide')
+      } else unload(e)
+    }
+    state.stack = [target]
+    history.reset(target)
+    if (created) await start(target)
+    else fire(target, 'show')
+    return true
+  })
+}
+
+// ---- the address bar: "#/" + the top page's path and query ----
+
+function hashOf(entry: PageEntry): string {
+  return `#/${entry.path}${buildQuery(entry.query)}`
+}
+
+let historyOn = false
+
+const history = {
+  push(entry: PageEntry) {
+    if (historyOn) window.history.pushState({ mvDepth: state.stack.length - 1 }, '', hashOf(entry))
+  },
+  replace(entry: PageEntry) {
+    if (historyOn) window.history.replaceState({ mvDepth: state.stack.length - 1 }, '', hashOf(entry))
+  },
+  reset(entry: PageEntry) {
+    if (historyOn) window.history.replaceState({ mvDepth: 0 }, '', hashOf(entry))
+  },
+  back(count: number) {
+    if (historyOn) {
+      ignorePops += 1
+      window.history.go(-count)
+    }
+  },
+}
+
+let ignorePops = 0
+
+function onPopState(event: PopStateEvent): void {
+  if (ignorePops > 0) {
+    ignorePops -= 1
+    return
+  }
+  const depth = Number((event.state as { mvDepth?: number } | null)?.mvDepth ?? 0)
+  const top = topPage()
+  if (depth < state.stack.length - 1) {
+    void serial(async () => popTo(depth, false))
+  } else if (top) {
+    // Forward moves or entries of pages that were closed: keep the address on the top page.
+    window.history.replaceState({ mvDepth: state.stack.length - 1 }, '', hashOf(top))
+  }
+}
+
+/** Ties the stack to the browser's address bar and back button. */
+export function bindHistory(): () => void {
+  historyOn = true
+  window.addEventListener('popstate', onPopState)
+  return () => {
+    historyOn = false
+    window.removeEventListener('popstate', onPopState)
+  }
+}
+
+/** The page in the address bar, for a reload: "" when there is none. */
+export function addressPage(): string {
+  const hash = window.location.hash
+  return hash.startsWith('#/') ? hash.slice(2) : ''
+}
+
+/** Drops every page: for tests and app shutdown. */
+export function resetStack(): void {
+  for (const e of [...state.stack].reverse()) if (!e.row.tab) unload(e)
+  for (const e of state.tabs) unload(e)
+  state.stack = []
+  state.tabs = []
+  ignorePops = 0
+  queue = Promise.resolve()
+}

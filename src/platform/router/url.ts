@@ -1,0 +1,44 @@
+// Page addresses: a page path with or without the leading "/", and a query.
+
+export type Query = Record<string, string>
+
+export interface PageUrl {
+  path: string
+  query: Query
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function parseUrl(url: string): PageUrl {
+  const text = String(url ?? '').trim()
+  const q = text.indexOf('?')
+  const rawPath = q < 0 ? text : text.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of text.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  return { path: rawPath.replace(/^\/+/, ''), query }
+}
+
+export function buildQuery(query: Record<string, unknown>): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `?${parts.join('&')}` : ''
+}
+
+/** A page url from a path and query values; values are encoded. */
+export function pageUrl(path: string, query: Record<string, unknown> = {}): string {
+  return `/${path.replace(/^\/+/, '')}${buildQuery(query)}`
+}

@@ -1,0 +1,8 @@
+export {}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $baseUrl: string
+    $imageUrl: string
+  }
+}

@@ -1,0 +1,269 @@
+// Page-test harness: mounts the real App and PageHost in happy-dom against a scripted fake server.
+//
+//   const h = await startApp({ pages: { 'pages/search/search': MyPage } })
+//   h.server.on('POST', '/api/User/yjfk', () => ({ code: 1, msg: '提交成功' }))
+//   await h.open('pages/feedback/feedback')
+//   await h.tap('提交')
+//   expect(h.toasts()).toContain('提交成功')
+
+import { vi } from 'vitest'
+import { nextTick, type Component } from 'vue'
+import { boot, type Booted } from '@/boot'
+import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { watchToasts, type ShownToast } from '@/platform/feedback'
+import { openPage, pageStack, goBack, switchTab, topPage } from '@/platform/router'
+import { resetStack } from '@/platform/router/stack'
+import { setPageModules } from '@/platform/router/modules'
+import { reachBottom, startPullDownRefresh, titleButtonTap } from '@/platform/router/hooks'
+
+export const BASE = 'http://api.test'
+
+/** A handler's result: an answer body (HTTP 200 JSON), a raw response, or no answer at all. */
+export type Answer = unknown | { raw: Partial<HttpResponse> } | typeof NO_ANSWER
+export const NO_ANSWER = Symbol('no answer')
+
+export interface Recorded {
+  method: string
+  url: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** Parsed JSON body, the FormData of an upload, or undefined when none was sent. */
+  body: unknown
+}
+
+type Handler = (req: Recorded) => Answer | Promise<Answer>
+
+export type MalformedKind = 'missing-fields' | 'null-data' | 'text-data' | 'not-json' | 'http-500' | 'no-answer'
+export const MALFORMED_KINDS: MalformedKind[] = ['missing-fields', 'null-data', 'text-data', 'not-json', 'http-500', 'no-answer']
+
+function malformedAnswer(kind: MalformedKind): Answer {
+  switch (kind) {
+    case 'missing-fields':
+      return { code: 1 }
+    case 'null-data':
+      return { code: 1, msg: '', data: null }
+    case 'text-data':
+      return { code: 1, msg: 'x', data: 'unexpected text' }
+    case 'not-json':
+      return { raw: { status: 200, body: '<html>oops</html>' } }
+    case 'http-500':
+      return { raw: { status: 500, body: '{"code":1,"msg":"ok","data":{}}' } }
+    case 'no-answer':
+      return NO_ANSWER
+  }
+}
+
+export class FakeServer {
+  readonly requests: Recorded[] = []
+  private handlers = new Map<string, Handler>()
+  malformed: MalformedKind | null = null
+
+  on(method: 'GET' | 'POST', path: string, handler: Handler | Answer): this {
+    this.handlers.set(`${method} ${path}`, typeof handler === 'function' ? (handler as Handler) : () => handler)
+    return this
+  }
+
+  /** Requests to a path, optionally of one method. */
+  calls(path: string, method?: string): Recorded[] {
+    return this.requests.filter((r) => r.path === path && (!method || r.method === method))
+  }
+
+  last(path: string): Recorded | undefined {
+    return this.calls(path).at(-1)
+  }
+
+  readonly transport = async (req: HttpRequest): Promise<HttpResponse> => {
+    const url = new URL(req.url)
+    const query: Record<string, string> = {}
+    url.searchParams.forEach((v, k) => (query[k] = v))
+    let body: unknown
+    if (typeof req.body === 'string') {
+      try {
+        body = JSON.parse(req.body)
+      } catch {
+        body = req.body
+      }
+    } else body = req.body
+    const rec: Recorded = {
+      method: req.method,
+      url: req.url,
+      path: url.pathname,
+      query,
+      headers: { ...(req.headers ?? {}) },
+      body,
+    }
+    this.requests.push(rec)
+    const handler = this.handlers.get(`${req.method} ${url.pathname}`)
+    let answer: Answer
+    if (this.malformed && url.pathname.startsWith('/api/') && url.pathname !== '/api/Index/oss_upload') answer = malformedAnswer(this.malformed)
+    else answer = handler ? await handler(rec) : { code: 0, msg: `no handler for ${req.method} ${url.pathname}` }
+    if (answer === NO_ANSWER) throw new Error('no answer')
+    if (answer && typeof answer === 'object' && 'raw' in answer) {
+      const raw = (answer as { raw: Partial<HttpResponse> }).raw
+      return { status: raw.status ?? 200, headers: raw.headers ?? {}, body: raw.body ?? '' }
+    }
+    return { status: 200, headers: { 'content-type': 'application/json' }, body: JSON.stringify(answer) }
+  }
+}
+
+export interface StartOptions {
+  /** Pages of the test's own, by path (they replace the app's pages). */
+  pages?: Record<string, Component>
+  /** Store keys written before start-up. */
+  storage?: Record<string, unknown>
+  /** Handlers installed before start-up (the configuration fetch runs at once). */
+  server?: (server: FakeServer) => void
+}
+
+export interface Harness {
+  server: FakeServer
+  toastLog: ShownToast[]
+  /** Titles of the toasts shown so far. */
+  toasts(): string[]
+  open(url: string): Promise<boolean>
+  back(delta?: number): Promise<void>
+  switchTab(url: string): Promise<boolean>
+  /** Path of each open page, from the bottom. */
+  stack(): string[]
+  /** The visible top page's element. */
+  page(): HTMLElement
+  /** Visible text of the top page. */
+  text(): string
+  /** Taps the innermost visible element whose text is exactly `text` (dialogs and sheets first). */
+  tap(text: string | RegExp): Promise<void>
+  /** Types into the visible field whose placeholder (or name) is `field`, or into a selector. */
+  type(field: string, value: string): Promise<void>
+  /** Runs timers for ms and lets every promise settle. */
+  advance(ms: number): Promise<void>
+  flush(): Promise<void>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+  titleButton(): Promise<void>
+  stop(): void
+}
+
+function visible(el: Element | null): boolean {
+  for (let e = el as HTMLElement | null; e; e = e.parentElement) {
+    if (e.style?.display === 'none' || e.hidden) return false
+  }
+  return true
+}
+
+let current: Harness | null = null
+
+export async function startApp(opts: StartOptions = {}): Promise<Harness> {
+  current?.stop()
+  vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  localStorage.clear()
+  for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(`merivane:${k}`, JSON.stringify(v))
+  document.body.innerHTML = '<div id="app"></div>'
+  window.location.hash = ''
+
+  const server = new FakeServer()
+  opts.server?.(server)
+  setHttpTransport(server.transport)
+
+  const toastLog: ShownToast[] = []
+  const unwatch = watchToasts((t) => toastLog.push(t))
+
+  let booted: Booted | null = null
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await nextTick()
+    }
+  }
+
+  booted = boot({ env: { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }, pages: opts.pages, history: false })
+  await booted.ready
+  await flush()
+
+  const topEl = (): HTMLElement => {
+    const entry = topPage()
+    const el = entry && document.querySelector<HTMLElement>(`.mv-page[data-path="${entry.path}"]:not([style*="display: none"])`)
+    return el ?? document.body
+  }
+
+  const findByText = (root: ParentNode, text: string | RegExp): HTMLElement | null => {
+    const all = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => visible(el))
+    const match = (el: HTMLElement) => {
+      const t = (el.textContent ?? '').trim()
+      return typeof text === 'string' ? t === text : text.test(t)
+    }
+    // innermost: a match none of whose children also match
+    return all.find((el) => match(el) && ![...el.children].some((c) => match(c as HTMLElement))) ?? null
+  }
+
+  const harness: Harness = {
+    server,
+    toastLog,
+    toasts: () => toastLog.map((t) => t.title),
+    async open(url) {
+      const ok = await openPage(url)
+      await flush()
+      return ok
+    },
+    async back(delta = 1) {
+      await goBack(delta)
+      await flush()
+    },
+    async switchTab(url) {
+      const ok = await switchTab(url)
+      await flush()
+      return ok
+    },
+    stack: () => pageStack().map((p) => p.path),
+    page: topEl,
+    text: () => (topEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    async tap(text) {
+      const overlays = [...document.querySelectorAll<HTMLElement>('.van-dialog, .van-action-sheet, .van-popup, .mv-standin')].filter(visible)
+      let el: HTMLElement | null = null
+      for (const o of overlays) if ((el = findByText(o, text))) break
+      el ??= findByText(topEl(), text)
+      if (!el) throw new Error(`nothing to tap with text ${String(text)} in: ${harness.text()}`)
+      el.click()
+      await flush()
+    },
+    async type(field, value) {
+      const root = topEl()
+      const el =
+        [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].find(
+          (i) => visible(i) && (i.placeholder === field || i.name === field),
+        ) ?? root.querySelector<HTMLInputElement>(field)
+      if (!el) throw new Error(`no field ${field}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    flush,
+    async reachBottom() {
+      reachBottom()
+      await flush()
+    },
+    async pullDown() {
+      startPullDownRefresh()
+      await flush()
+    },
+    async titleButton() {
+      titleButtonTap()
+      await flush()
+    },
+    stop() {
+      unwatch()
+      booted?.stop()
+      resetStack()
+      setPageModules(null)
+      setHttpTransport(null)
+      vi.useRealTimers()
+      current = null
+    },
+  }
+  current = harness
+  return harness
+}
