@@ -1,26 +1,51 @@
 // The demo server: the app's JSON API over in-memory sample data, the fixed
 // pictures, uploaded pictures and, when given, the built app itself.
 
-import { fileURLToPath } from 'node:url'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { fail } from './envelope.js'
 import { createSeed, type Seed } from './seed/index.js'
-import * as indexRoutes from './routes/index.js'
-import * as wxRoutes from './routes/wx.js'
 
-// One entry per server controller.
-const controllers: { register(app: FastifyInstance, seed: Seed): void }[] = [indexRoutes, wxRoutes]
+interface RouteModule {
+  register(app: FastifyInstance, seed: Seed): void
+}
+
+// Every file in routes/ registers the calls of one controller (or of one area of a controller):
+// adding a file is all it takes. Each module keeps the sample data of its own area in what
+// register() creates, so every server instance starts from fresh data.
+const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url))
+let routeModules: Promise<RouteModule[]> | null = null
+function loadRoutes(): Promise<RouteModule[]> {
+  routeModules ??= Promise.all(
+    readdirSync(ROUTES_DIR)
+      .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+      .sort()
+      .map((f) => import(pathToFileURL(join(ROUTES_DIR, f)).href) as Promise<RouteModule>),
+  )
+  return routeModules
+}
 
 const PICTURES_DIR = fileURLToPath(new URL('./static/tarnel_image/static/', import.meta.url))
 
 const isApiCall = (url: string): boolean => url.startsWith('/api/')
 
-export async function buildServer(opts: { distDir?: string; seed?: Seed } = {}): Promise<FastifyInstance> {
+export interface ServerOptions {
+  distDir?: string
+  seed?: Seed
+  /** Sees every request as it arrives (the browser roads check what the app sent). */
+  onRequest?: (request: FastifyRequest) => void
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = opts.seed ?? createSeed()
   const app = Fastify()
+  const watch = opts.onRequest
+  if (watch) app.addHook('onRequest', async (request) => watch(request))
 
   // The app acts only on answer records, so API calls always get one, with HTTP 200.
   app.setNotFoundHandler((request, reply) => {
@@ -40,7 +65,7 @@ export async function buildServer(opts: { distDir?: string; seed?: Seed } = {}):
     allowedHeaders: ['token', 'source', 'Content-Type'],
   })
 
-  for (const controller of controllers) controller.register(app, seed)
+  for (const routes of await loadRoutes()) routes.register(app, seed)
 
   await app.register(fastifyStatic, {
     root: PICTURES_DIR,
@@ -68,9 +93,9 @@ export async function buildServer(opts: { distDir?: string; seed?: Seed } = {}):
 }
 
 export async function startServer(
-  opts: { host?: string; port?: number; distDir?: string } = {},
+  opts: ServerOptions & { host?: string; port?: number } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const app = await buildServer({ distDir: opts.distDir })
+  const app = await buildServer(opts)
   const host = opts.host ?? '127.0.0.1'
   await app.listen({ host, port: opts.port ?? 0 })
   const { port } = app.server.address() as AddressInfo

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startServer } from '../demo-server/app'
+import { startServer, type ServerOptions } from '../demo-server/app'
 
 export const APP_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 export const FIXTURE_DIST = fileURLToPath(new URL('./.fixture-dist', import.meta.url))
@@ -32,8 +32,9 @@ export interface Road {
   close(failedName?: string): Promise<void>
 }
 
-export async function startRoad(opts: { dist?: string } = {}): Promise<Road> {
-  const server = await startServer({ distDir: opts.dist ?? APP_DIST })
+export async function startRoad(opts: { dist?: string } & Omit<ServerOptions, 'distDir'> = {}): Promise<Road> {
+  const { dist, ...serverOpts } = opts
+  const server = await startServer({ ...serverOpts, distDir: dist ?? APP_DIST })
   let browser: Browser | null = null
   try {
     browser = await chromium.launch({

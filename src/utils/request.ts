@@ -1,0 +1,106 @@
+// The request client: the one road from the pages to the server.
+// It never throws: a call yields the answer body, no answer (false), or an HTTP failure.
+
+import { httpRequest, parseBody } from '@/platform/http'
+import { getStorage } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { openPage, topPage } from '@/platform/router'
+import { settings } from '@/settings'
+
+/**
+ * Server payloads are whatever the server sent: pages read them defensively
+ * (a list that is not an array is empty, a missing text is "").
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServerData = any
+
+/** The server's answer record. */
+export interface Envelope<T = ServerData> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** An answer with an HTTP status outside 200-299: no code or msg of its own. */
+export interface HttpFailure {
+  status: number
+  headers: Record<string, string>
+  body: unknown
+  /** A name for the status; nothing shows it. */
+  errMsg: string
+  code?: undefined
+  msg?: undefined
+  data?: undefined
+}
+
+/** A body that is not JSON, handed on as the text itself. */
+export type TextBody = string & { code?: undefined; msg?: undefined; data?: undefined }
+
+export type ApiResult<T = ServerData> = Envelope<T> | TextBody | HttpFailure | false
+
+export type Params = Record<string, unknown>
+
+export const SIGN_IN_PAGE = 'pages/login/login'
+export const SIGN_IN_DELAY = 1500
+
+const STATUS_TEXT: Record<number, string> = {
+  400: '错误请求',
+  401: '未授权，请重新登录',
+  403: '拒绝访问',
+  404: '请求错误,未找到该资源',
+  405: '请求方法未允许',
+  408: '请求超时',
+  500: '服务器端出错',
+  501: '网络未实现',
+  502: '网络错误',
+  503: '服务不可用',
+  504: '网络超时',
+  505: 'http版本不支持该请求',
+}
+
+export function statusText(status: number): string {
+  return STATUS_TEXT[status] ?? `连接错误${status}`
+}
+
+/** True for an answer body whose code is 1. */
+export function isSuccess<T = ServerData>(res: ApiResult<T>): res is Envelope<T> {
+  return typeof res === 'object' && res !== null && 'code' in res && res.code === 1
+}
+
+function openSignIn(): void {
+  // One sign-in page at a time: a second "not signed in" answer finds it already on top.
+  if (topPage()?.path === SIGN_IN_PAGE) return
+  void openPage(SIGN_IN_PAGE)
+}
+
+export async function request<T = ServerData>(path: string, method: 'GET' | 'POST', params?: Params): Promise<ApiResult<T>> {
+  const token = getStorage('token')
+  const headers = {
+    'Content-Type': 'application/json;charset=UTF-8',
+    token: typeof token === 'string' ? token : String(token ?? ''),
+    source: 'app',
+  }
+  let res
+  try {
+    res = await httpRequest({
+      url: settings.baseUrl + path,
+      method,
+      headers,
+      body: params !== undefined && method === 'POST' ? JSON.stringify(params) : undefined,
+    })
+  } catch {
+    return false
+  }
+  if (res.status < 200 || res.status > 299) {
+    return { status: res.status, headers: res.headers, body: parseBody(res.body), errMsg: statusText(res.status) }
+  }
+  if (res.status !== 200) return false
+  const body = parseBody(res.body) as ApiResult<T>
+  const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
+  if (code === -200) {
+    showToast('账号已注销', { icon: 'none', duration: 1500 })
+    return false
+  }
+  if (code === -2) setTimeout(openSignIn, SIGN_IN_DELAY)
+  return body
+}
