@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+describe('usePagedList', () => {
+  it('resets to page 1 and appends further pages', async () => {
+    const asked: number[] = []
+    const l = usePagedList(async (p) => (asked.push(p), [`r${p}`]))
+    await l.reset()
+    await l.loadMore()
+    await l.loadMore()
+    expect(l.list.value).toEqual(['r1', 'r2', 'r3'])
+    await l.reset()
+    expect(l.list.value).toEqual(['r1'])
+    expect(asked).toEqual([1, 2, 3, 1])
+  })
+
+  it('a failed page keeps the rows and the page number', async () => {
+    let fail = false
+    const l = usePagedList(async (p) => (fail ? null : [p]))
+    await l.reset()
+    fail = true
+    await l.loadMore()
+    expect(l.list.value).toEqual([1])
+    expect(l.page.value).toBe(1)
+    fail = false
+    await l.loadMore()
+    expect(l.list.value).toEqual([1, 2])
+  })
+
+  it('a late answer of the previous filter does not mix into the new rows', async () => {
+    const pending: Array<(rows: string[]) => void> = []
+    const l = usePagedList<string>((p) => new Promise((resolve) => pending.push((rows) => resolve(rows.map((r) => `${r}${p}`)))))
+    const first = l.reset()
+    const second = l.reset()
+    pending[1](['new'])
+    pending[0](['old'])
+    await Promise.all([first, second])
+    expect(l.list.value).toEqual(['new1'])
+  })
+})

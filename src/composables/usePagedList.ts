@@ -1,0 +1,43 @@
+// A paged list: rows of page 1 after a reset, the next page appended on reach-bottom.
+// There is no test for the last page: a further page that brings no rows adds nothing.
+
+import { ref, type Ref } from 'vue'
+
+/** Fetches one page; null when the answer was not a success (the list then stays as it was). */
+export type PageFetcher<T> = (page: number) => Promise<T[] | null>
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** The last page that was loaded. */
+  page: Ref<number>
+  /** Empties the rows and loads page 1. */
+  reset(): Promise<void>
+  /** Loads the page after the last loaded one and appends its rows. */
+  loadMore(): Promise<void>
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+  const list = ref<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  // Answers of an earlier reset that come late must not mix into the new rows.
+  let generation = 0
+
+  async function reset(): Promise<void> {
+    const mine = ++generation
+    page.value = 1
+    list.value = []
+    const rows = await fetchPage(1)
+    if (rows && mine === generation) list.value = rows
+  }
+
+  async function loadMore(): Promise<void> {
+    const mine = generation
+    const next = page.value + 1
+    const rows = await fetchPage(next)
+    if (!rows || mine !== generation) return
+    page.value = next
+    list.value = [...list.value, ...rows]
+  }
+
+  return { list, page, reset, loadMore }
+}
