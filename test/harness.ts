@@ -15,6 +15,87 @@ import { openPage, pageStack, goBack, switchTab, topPage } from '@/platform/rout
 import { resetStack } from '@/platform/router/stack'
 import { setPageModules } from '@/platform/router/modules'
 import { reachBottom, startPullDownRefresh, titleButtonTap } from '@/platform/router/hooks'
+import { setWechatAdapter, WechatError, type PayParams } from '@/platform/wechat'
+import { setMediaAdapter, type ChooseImageOptions } from '@/platform/media'
+import { setDeviceAdapter } from '@/platform/device'
+import { setLocationAdapter, type LatLng } from '@/platform/location'
+
+/** Scripted WeChat: what the next sign-in and payments do, and what they were given. */
+export class ScriptedWechat {
+  authCode = 'test-code'
+  /** A sign-in failure code (e.g. -2 for a cancel); null signs in. */
+  authFailCode: number | null = null
+  payResult: 'ok' | 'fail' = 'ok'
+  readonly payments: PayParams[] = []
+  authRequests = 0
+  install(): void {
+    setWechatAdapter({
+      getAuthCode: async () => {
+        this.authRequests++
+        if (this.authFailCode !== null) throw new WechatError('auth failed', this.authFailCode)
+        return this.authCode
+      },
+      pay: async (order) => {
+        this.payments.push(order)
+        if (this.payResult !== 'ok') throw new WechatError('pay failed', -1)
+      },
+    })
+  }
+}
+
+/** Fake pictures and device: files to hand back from a choice, and a record of what was asked. */
+export class FakeMedia {
+  /** Files the next choice returns; an empty list is a cancel. */
+  files: File[] = []
+  readonly chooses: ChooseImageOptions[] = []
+  readonly previews: Array<{ urls: string[]; current: number | string }> = []
+  readonly saved: string[] = []
+  install(): void {
+    setMediaAdapter({
+      chooseImage: async (opts) => {
+        this.chooses.push(opts)
+        if (!this.files.length) throw new Error('cancelled')
+        return this.files.slice(0, opts.count)
+      },
+      previewImage: (urls, current) => void this.previews.push({ urls, current }),
+      saveImage: async (url) => void this.saved.push(url),
+    })
+  }
+}
+
+export class FakeDevice {
+  readonly dialled: string[] = []
+  readonly opened: string[] = []
+  readonly clipboard: string[] = []
+  readonly played: string[] = []
+  /** The raw position (WGS-84) the phone reports; pages get it converted to GCJ-02. null refuses. */
+  position: LatLng | null = { lat: 30.5728, lng: 104.0668 }
+  install(): void {
+    setDeviceAdapter({
+      dial: (url) => void this.dialled.push(url),
+      open: (url) => void this.opened.push(url),
+      writeClipboard: async (text) => {
+        this.clipboard.push(text)
+        return true
+      },
+      play: (src) => {
+        this.played.push(src)
+        return { stop() {} }
+      },
+    })
+    setLocationAdapter({
+      currentPosition: async () => {
+        if (!this.position) throw new Error('refused')
+        return this.position
+      },
+    })
+  }
+}
+
+/** A small picture file for choices. */
+export function pictureFile(name = 'a.png'): File {
+  return new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+}
 
 export const BASE = 'http://api.test'
 
@@ -118,6 +199,9 @@ export interface StartOptions {
 
 export interface Harness {
   server: FakeServer
+  wechat: ScriptedWechat
+  media: FakeMedia
+  device: FakeDevice
   toastLog: ShownToast[]
   /** Titles of the toasts shown so far. */
   toasts(): string[]
@@ -164,6 +248,13 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   opts.server?.(server)
   setHttpTransport(server.transport)
 
+  const wechat = new ScriptedWechat()
+  const media = new FakeMedia()
+  const device = new FakeDevice()
+  wechat.install()
+  media.install()
+  device.install()
+
   const toastLog: ShownToast[] = []
   const unwatch = watchToasts((t) => toastLog.push(t))
 
@@ -197,6 +288,9 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
 
   const harness: Harness = {
     server,
+    wechat,
+    media,
+    device,
     toastLog,
     toasts: () => toastLog.map((t) => t.title),
     async open(url) {
@@ -260,6 +354,10 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       resetStack()
       setPageModules(null)
       setHttpTransport(null)
+      setWechatAdapter(null)
+      setMediaAdapter(null)
+      setDeviceAdapter(null)
+      setLocationAdapter(null)
       vi.useRealTimers()
       current = null
     },

@@ -29,16 +29,22 @@ async function isPrompt(name: string | undefined): Promise<boolean> {
 }
 
 /**
- * Runs a guarded operation. When the browser is going to ask for the permission
- * (its state is "prompt"), the operation's notice shows until the operation settles.
+ * Runs a guarded operation at once (a file picker must open within the user's tap). When the
+ * browser is going to ask for the permission (its state is "prompt"), the operation's notice
+ * shows until the operation settles.
  */
 export async function withPermission<T>(operation: GuardedOperation, permissionName: string | undefined, run: () => Promise<T>): Promise<T> {
   const text = notices.get(operation)
-  const show = Boolean(text) && (await isPrompt(permissionName))
-  if (show) permissionBanner.text = text!
+  let settled = false
+  if (text) {
+    void isPrompt(permissionName).then((prompt) => {
+      if (prompt && !settled) permissionBanner.text = text
+    })
+  }
   try {
     return await run()
   } finally {
-    if (show && permissionBanner.text === text) permissionBanner.text = ''
+    settled = true
+    if (text && permissionBanner.text === text) permissionBanner.text = ''
   }
 }
