@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { startApp, type Harness } from '../../../test/harness'
-import { onHide, onLoad, onShow, onUnload, pageTimeout, usePage } from './hooks'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onTitleButtonTap, onUnload, pageTimeout, stopPullDownRefresh, usePage } from './hooks'
 import { openPage, pageStack, relaunch, replacePage } from './stack'
 import { parseUrl, pageUrl } from './url'
 
@@ -184,5 +184,79 @@ describe('page urls', () => {
     ['pages/a/a?bad=%E5', { path: 'pages/a/a', query: { bad: '%E5' } }],
   ])('parses %s', (url, expected) => {
     expect(parseUrl(url)).toEqual(expected)
+  })
+})
+
+describe('title bar', () => {
+  const tapped = vi.fn()
+  const Recruit = defineComponent({
+    setup() {
+      onTitleButtonTap(tapped)
+      const me = usePage()
+      return () => render('button', { onClick: () => me.setTitle('新标题') }, 'rename')
+    },
+  })
+  const titled = { ...pages, 'pagesB/recruit/recruit': Recruit, 'pages/orderConfirm/orderConfirm': page('confirm'), 'pages/mine/mine': page('mine') }
+
+  it('draws the row: title, colours, the "发布信息" button and the back control', async () => {
+    h = await startApp({ pages: titled })
+    const bar = () => h.page().querySelector<HTMLElement>('.mv-titlebar')
+    expect(bar()!.textContent).toBe('Merivane服务平台')
+    expect(bar()!.style.background).toMatch(/#FDCD01|rgb\(253, 205, 1\)/i)
+    expect(h.page().querySelector('.mv-titlebar__back')).toBeNull()
+
+    await h.open('pagesB/recruit/recruit')
+    expect(h.page().querySelector('.mv-titlebar__title')!.textContent).toBe('招聘求职')
+    expect(h.page().querySelector('.mv-titlebar__back')).not.toBeNull()
+    await h.tap('发布信息')
+    expect(tapped).toHaveBeenCalledTimes(1)
+    await h.tap('rename')
+    expect(h.page().querySelector('.mv-titlebar__title')!.textContent).toBe('新标题')
+
+    await h.page().querySelector<HTMLElement>('.mv-titlebar__back')!.click()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('pages with their own title bar get none', async () => {
+    h = await startApp({ pages: titled })
+    await h.switchTab('pages/mine/mine')
+    expect(h.page().querySelector('.mv-titlebar')).toBeNull()
+  })
+
+  it('raises pull-down refresh only on pages whose row allows it', async () => {
+    const refreshed = vi.fn()
+    const Hall = defineComponent({
+      setup() {
+        onPullDownRefresh(refreshed)
+        return () => render('p', 'hall')
+      },
+    })
+    h = await startApp({ pages: { ...pages, 'pagesA/orderhall/orderhall': Hall, 'pages/hall/hall': Hall } })
+    await h.open('pages/hall/hall')
+    await h.pullDown()
+    expect(refreshed).not.toHaveBeenCalled()
+    await h.open('pagesA/orderhall/orderhall')
+    await h.pullDown()
+    await h.pullDown()
+    expect(refreshed).toHaveBeenCalledTimes(1)
+    stopPullDownRefresh()
+    await h.pullDown()
+    expect(refreshed).toHaveBeenCalledTimes(2)
+  })
+
+  it('raises reach-bottom on the top page only', async () => {
+    const bottoms: string[] = []
+    const lister = (name: string) =>
+      defineComponent({
+        setup() {
+          onReachBottom(() => bottoms.push(name))
+          return () => render('p', name)
+        },
+      })
+    h = await startApp({ pages: { ...pages, 'pages/index/index': lister('home'), 'pages/search/search': lister('search') } })
+    await h.open('pages/search/search')
+    await h.reachBottom()
+    expect(bottoms).toEqual(['search'])
   })
 })
