@@ -23,6 +23,17 @@ export interface Seed {
   uploads: Map<string, Upload>
   /** Open payment orders by prepayid. */
   payments: Map<string, Payment>
+  /** Sample data of each area (the board, the mall, …), made on first use; see area(). */
+  areas: Map<string, unknown>
+}
+
+/**
+ * The sample data of one area of this server, made by `create` the first time any route module
+ * asks for it, so several controllers can share one store (posts written by one, listed by another).
+ */
+export function area<T>(seed: Seed, key: string, create: () => T): T {
+  if (!seed.areas.has(key)) seed.areas.set(key, create())
+  return seed.areas.get(key) as T
 }
 
 export function createSeed(): Seed {
@@ -31,5 +42,6 @@ export function createSeed(): Seed {
     users: structuredClone(users),
     uploads: new Map(),
     payments: new Map(),
+    areas: new Map(),
   }
 }
