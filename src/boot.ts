@@ -47,6 +47,8 @@ export function boot(opts: BootOptions = {}): Booted {
   let stopPages: () => void = () => {}
   const ready = startPages({ history: opts.history }).then((stop) => {
     stopPages = stop
+    // The start screen stays up until the first page has been drawn.
+    document.getElementById('splash')?.remove()
   })
   return {
     app,
