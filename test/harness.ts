@@ -270,6 +270,11 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   await booted.ready
   await flush()
 
+  // Vue ignores an event for listeners attached at or after the event's time. The fake clock
+  // stands still between steps, so move it on by a millisecond (without running timers) before
+  // each user action; otherwise a tap that bubbles to a second listener would be dropped.
+  const tick = () => vi.setSystemTime(Date.now() + 1)
+
   const topEl = (): HTMLElement => {
     const entry = topPage()
     const el = entry && document.querySelector<HTMLElement>(`.mv-page[data-path="${entry.path}"]:not([style*="display: none"])`)
@@ -316,6 +321,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       for (const o of overlays) if ((el = findByText(o, text))) break
       el ??= findByText(topEl(), text)
       if (!el) throw new Error(`nothing to tap with text ${String(text)} in: ${harness.text()}`)
+      tick()
       el.click()
       await flush()
     },
@@ -326,6 +332,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
           (i) => visible(i) && (i.placeholder === field || i.name === field),
         ) ?? root.querySelector<HTMLInputElement>(field)
       if (!el) throw new Error(`no field ${field}`)
+      tick()
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
       el.dispatchEvent(new Event('change', { bubbles: true }))
