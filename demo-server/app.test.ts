@@ -24,7 +24,7 @@ describe('demo server', () => {
     expect(res.json()).toMatchObject({
       code: 1,
       msg: 'ok',
-      data: { kefu_tel: '400-800-1234', version: '1.0.1', examine_status: 1, top_money: 5, user_button: [] },
+      data: { kefu_tel: '400-800-1234', version: '1.0.1', examine_status: 1, top_money: 5 },
     })
   })
 

@@ -1,0 +1,52 @@
+// The sanitiser of all server HTML. Kept: ordinary text markup, links and pictures whose address is
+// http(s) or relative. Dropped: scripts, frames, objects, embedded styles, forms, event attributes and
+// style attributes, and every other address scheme (javascript:, data:, …).
+
+import DOMPurify, { type Config } from 'dompurify'
+
+// http(s), or no scheme at all (relative): a first character that is not a letter, or letters up
+// to something other than a colon. DOMPurify drops blanks and control characters before testing.
+const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+const URI_ATTRS = new Set(['href', 'src', 'srcset', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite', 'longdesc'])
+// eslint-disable-next-line no-control-regex -- control characters are what a browser ignores in an address
+const BLANKS = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  FORBID_ATTR: ['style'],
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null | undefined
+
+function makePurifier(): ReturnType<typeof DOMPurify> | null {
+  if (typeof window === 'undefined') return null
+  const purify = DOMPurify(window)
+  if (!purify.isSupported) return null
+  // DOMPurify lets data: pictures through on its own; this app takes http(s) and relative addresses only.
+  purify.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (URI_ATTRS.has(event.attrName) && !ALLOWED_URI.test(event.attrValue.replace(BLANKS, ''))) event.keepAttr = false
+  })
+  // A DOM that only pretends to parse (some test environments) would let everything through: check first.
+  const probe = purify.sanitize('<img src="x" onerror="x()"><script>x()</script>', CONFIG)
+  return /onerror|<script/i.test(probe) ? null : purify
+}
+
+/** Sanitised HTML, or null when no working sanitiser is available (then show text only). */
+export function sanitizeHtml(html: string): string | null {
+  if (purifier === undefined) purifier = makePurifier()
+  return purifier ? purifier.sanitize(html, CONFIG) : null
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }
+
+/** The text of HTML without its markup, for showing as plain text. */
+export function htmlText(html: string): string {
+  return html
+    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<br\s*\/?>|<\/(p|div|h[1-6]|li|tr)\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_, name: string) => ENTITIES[name])
+    .trim()
+}
