@@ -25,3 +25,12 @@ it.each(MALFORMED_KINDS)('malformed mode "%s" answers every call without a usabl
   const res = await request('/api/x', 'POST')
   expect(res && typeof res === 'object' && 'data' in res ? res.data : undefined).not.toEqual({ list: [1] })
 })
+
+it.each([1, 2])('a dialog of a later test is drawn in the document too (%i)', async () => {
+  const { showModal } = await import('@/platform/feedback')
+  h = await startApp({ pages: { 'pages/index/index': defineComponent({ setup: () => () => render('p', 'x') }) } })
+  const answer = showModal({ title: '确认', content: '删除吗' })
+  await h.flush()
+  await h.tap('确定')
+  await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+})

@@ -8,6 +8,7 @@
 
 import { vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
+import { closeDialog, closeToast } from 'vant'
 import { boot, type Booted } from '@/boot'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { watchToasts, type ShownToast } from '@/platform/feedback'
@@ -241,7 +242,12 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   vi.useFakeTimers({ shouldAdvanceTime: false, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   localStorage.clear()
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(`merivane:${k}`, JSON.stringify(v))
-  document.body.innerHTML = '<div id="app"></div>'
+  // Vant keeps its dialog and toast containers in the body between tests; keep them, renew the app.
+  document.getElementById('app')?.remove()
+  document.querySelectorAll('.mv-standin').forEach((el) => el.remove())
+  const appRoot = document.createElement('div')
+  appRoot.id = 'app'
+  document.body.appendChild(appRoot)
   window.location.hash = ''
 
   const server = new FakeServer()
@@ -357,6 +363,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     },
     stop() {
       unwatch()
+      closeDialog()
+      closeToast(true)
       booted?.stop()
       resetStack()
       setPageModules(null)
