@@ -7,7 +7,7 @@ export interface Settings {
   imageUrl: string
   /** Map tile address template ({z}/{x}/{y}); empty draws markers on a plain background. */
   mapTiles: string
-  /** The driver app's download page. */
+  /** The driver app's download address; by default /driver.apk on the server. */
   driverAppUrl: string
 }
 
@@ -23,6 +23,7 @@ export function initSettings(env: Partial<Record<string, string | undefined>>): 
   settings.baseUrl = origin(env.VITE_BASE_URL)
   settings.imageUrl = origin(env.VITE_IMAGE_URL)
   settings.mapTiles = (env.VITE_MAP_TILES ?? '').trim()
-  settings.driverAppUrl = (env.VITE_DRIVER_APP_URL ?? '').trim()
+  // Without a setting, the package stands on the server's own host.
+  settings.driverAppUrl = (env.VITE_DRIVER_APP_URL ?? '').trim() || `${settings.baseUrl}/driver.apk`
   return settings
 }

@@ -1,33 +1,115 @@
 // Sample accounts. level 1 is an ordinary user, level 2 a merchant.
+// Passwords are kept only as salted scrypt hashes.
+
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export interface User {
   id: number
+  /** The account's phone number; "" for a WeChat account that has bound none yet. */
   tel: string
-  password: string
+  /** "scrypt$<salt>$<hash>" in hex; "" for an account without a password (WeChat only). */
+  passwordHash: string
   nickname: string
+  /** Picture path under the picture host. */
   avatar: string
   level: number
+  /** 1 = yes, 0 = no. */
+  is_driver: number
+  is_njs: number
+  is_taxi_driver: number
+  /** Membership expiry, Unix seconds; 0 = none. */
+  member_overtime: number
+  /** The user's balance, in yuan. */
+  pin_money: string
+  /** The merchant's shop balance, in yuan. */
+  money: string
+  /** The inviting user's id; 0 = none. */
+  pid: number
+  /** Unix seconds. */
+  create_time: number
+  /** The user has applied for deactivation; signing in again withdraws it. */
+  cancelApplied: boolean
   /** Set at sign-in; null until then. */
   token: string | null
 }
+
+const KEY_LENGTH = 32
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
+}
+
+/** Whether the password matches the stored hash; an account without one matches nothing. */
+export function passwordMatches(stored: string, password: string): Promise<boolean> {
+  const [kind, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return Promise.resolve(false)
+  const expected = Buffer.from(hash, 'hex')
+  return new Promise((resolve) => {
+    scrypt(password, Buffer.from(salt, 'hex'), expected.length, (err, derived) => {
+      resolve(!err && derived.length === expected.length && timingSafeEqual(derived, expected))
+    })
+  })
+}
+
+/** Fields of a user that never leave the server. */
+export const PRIVATE_FIELDS = ['passwordHash', 'token', 'cancelApplied'] as const
 
 export const users: User[] = [
   {
     id: 1,
     tel: '13800000001',
-    password: '123456',
+    passwordHash: hashPassword('123456'),
     nickname: '演示用户',
     avatar: '/tarnel_image/static/avatar.svg',
     level: 1,
+    is_driver: 0,
+    is_njs: 0,
+    is_taxi_driver: 0,
+    // 2027-06-30 23:59:59 Beijing time
+    member_overtime: 1814371199,
+    pin_money: '128.50',
+    money: '0.00',
+    pid: 0,
+    create_time: 1735689600,
+    cancelApplied: false,
     token: null,
   },
   {
     id: 2,
     tel: '13800000002',
-    password: '123456',
+    passwordHash: hashPassword('123456'),
     nickname: '演示商家',
     avatar: '/tarnel_image/static/avatar.svg',
     level: 2,
+    is_driver: 1,
+    is_njs: 1,
+    is_taxi_driver: 1,
+    member_overtime: 0,
+    pin_money: '56.00',
+    money: '3280.00',
+    pid: 1,
+    create_time: 1738368000,
+    cancelApplied: false,
+    token: null,
+  },
+  {
+    // The account behind the official-account sign-in: WeChat only, no phone number bound yet.
+    id: 3,
+    tel: '',
+    passwordHash: '',
+    nickname: '微信用户',
+    avatar: '/tarnel_image/static/avatar.svg',
+    level: 1,
+    is_driver: 0,
+    is_njs: 0,
+    is_taxi_driver: 0,
+    member_overtime: 0,
+    pin_money: '0.00',
+    money: '0.00',
+    pid: 0,
+    create_time: 1740787200,
+    cancelApplied: false,
     token: null,
   },
 ]

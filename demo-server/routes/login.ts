@@ -1,0 +1,105 @@
+// The Login controller: WeChat sign-in, official-account sign-in, and accounts by phone number and password.
+//
+// The browser build's WeChat stand-in hands out codes that begin with "standin-". An app sign-in code
+// signs in the demo user; an official-account code signs in the WeChat-only sample account, which has
+// no phone number yet, so the landing page asks for one.
+
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../envelope.js'
+import { issueToken } from '../auth.js'
+import type { Seed, User } from '../seed/index.js'
+import { hashPassword, passwordMatches } from '../seed/users.js'
+
+const STANDIN_PREFIX = 'standin-'
+const APP_WECHAT_USER = 1
+const OFFICIAL_ACCOUNT_USER = 3
+
+const PHONE = /^1\d{10}$/
+const PASSWORD_LENGTH = 6
+const DEFAULT_AVATAR = '/tarnel_image/static/avatar.svg'
+
+type Body = Record<string, unknown> | null | undefined
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+function isStandinCode(code: unknown): boolean {
+  return typeof code === 'string' && code.startsWith(STANDIN_PREFIX) && code.length > STANDIN_PREFIX.length
+}
+
+/** Signs the user in; tells whether a pending deactivation application was withdrawn by it. */
+function signIn(seed: Seed, user: User): { token: string; withdrew: boolean } {
+  const withdrew = user.cancelApplied
+  user.cancelApplied = false
+  return { token: issueToken(seed, user), withdrew }
+}
+
+function userById(seed: Seed, id: number): User | undefined {
+  return seed.users.find((u) => u.id === id)
+}
+
+export function register(app: FastifyInstance, seed: Seed): void {
+  app.post<{ Body: Body }>('/api/Login/app_login', async (request) => {
+    if (!isStandinCode(request.body?.code)) return fail('微信授权失败，请重新登录')
+    const user = userById(seed, APP_WECHAT_USER)
+    if (!user) return fail('微信账号不存在')
+    const { token } = signIn(seed, user)
+    return ok({ token, user_id: user.id, tel: user.tel }, '登录成功')
+  })
+
+  app.post<{ Body: Body }>('/api/Login/gzh_login', async (request) => {
+    if (!isStandinCode(request.body?.code)) return fail('授权已失效，请重新登录')
+    const user = userById(seed, OFFICIAL_ACCOUNT_USER)
+    if (!user) return fail('微信账号不存在')
+    const pid = Number(text(request.body?.pid))
+    if (!user.pid && Number.isInteger(pid) && pid !== user.id && userById(seed, pid)) user.pid = pid
+    const { token } = signIn(seed, user)
+    return ok({ token, user_id: user.id, tel: user.tel }, '登录成功')
+  })
+
+  app.post<{ Body: Body }>('/api/Login/app_account_login', async (request) => {
+    const tel = text(request.body?.tel)
+    const pwd = text(request.body?.pwd)
+    if (!tel || !pwd) return fail('请输入手机号和密码')
+    const user = seed.users.find((u) => u.tel === tel)
+    if (!user || !(await passwordMatches(user.passwordHash, pwd))) return fail('手机号或密码错误')
+    const { token, withdrew } = signIn(seed, user)
+    const data = { token, user_id: user.id }
+    // Signing in during the review of a deactivation application withdraws the application.
+    return withdrew ? { code: -201, msg: '已撤销注销申请', data } : ok(data, '登录成功')
+  })
+
+  app.post<{ Body: Body }>('/api/Login/app_register', async (request) => {
+    const tel = text(request.body?.tel)
+    const pwd = text(request.body?.pwd)
+    const pwd2 = text(request.body?.pwd2)
+    const pidText = text(request.body?.pid).trim()
+    if (!PHONE.test(tel)) return fail('请输入正确的手机号')
+    if (pwd.length !== PASSWORD_LENGTH) return fail(`请设置${PASSWORD_LENGTH}位登录密码`)
+    if (pwd !== pwd2) return fail('两次输入的密码不一致')
+    if (seed.users.some((u) => u.tel === tel)) return fail('该手机号已注册，请直接登录')
+    let pid = 0
+    if (pidText) {
+      pid = Number(pidText)
+      if (!Number.isInteger(pid) || !userById(seed, pid)) return fail('邀请人ID不存在')
+    }
+    seed.users.push({
+      id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
+      tel,
+      passwordHash: hashPassword(pwd),
+      nickname: `用户${tel.slice(-4)}`,
+      avatar: DEFAULT_AVATAR,
+      level: 1,
+      is_driver: 0,
+      is_njs: 0,
+      is_taxi_driver: 0,
+      member_overtime: 0,
+      pin_money: '0.00',
+      money: '0.00',
+      pid,
+      create_time: Math.floor(Date.now() / 1000),
+      cancelApplied: false,
+      token: null,
+    })
+    return ok(null, '注册成功')
+  })
+}
