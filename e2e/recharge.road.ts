@@ -1,0 +1,94 @@
+import { afterEach, expect, it } from 'vitest'
+import { startRoad, type Road } from './support'
+
+let road: Road | null = null
+afterEach(async (ctx) => {
+  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
+  road = null
+})
+
+/** Signs the demo user in through the account sign-in call and hands the token to the app's store. */
+async function signIn(r: Road): Promise<void> {
+  const res = await fetch(`${r.url}api/Login/app_account_login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tel: '13800000001', pwd: '123456' }),
+  })
+  const token = String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
+  expect(token).not.toBe('')
+  await r.context.addInitScript((t) => localStorage.setItem('merivane:token', JSON.stringify(t)), token)
+}
+
+/** Loads the app afresh with the page as its only page (the app keeps its address bar on its own top page). */
+async function openAlone(r: Road, path: string): Promise<void> {
+  await r.page.goto('about:blank')
+  await r.page.goto(`${r.url}#/${path}`)
+}
+
+it('recharges a package from the user centre, paid in the stand-in sheet: a cancel changes nothing, a confirm credits the balance and grows the log', async () => {
+  road = await startRoad()
+  const { page } = road
+  await signIn(road)
+  const top = () => page.locator('.mv-page:visible')
+  const centreBalance = () => top().getByText(/^账户余额:/)
+  const logRows = () => top().locator('.balance__row')
+
+  await openAlone(road, 'pages/mine/mine')
+  await expect.poll(() => centreBalance().textContent()).toBe('账户余额:128.50')
+
+  await top().getByText('余额明细', { exact: true }).tap()
+  await expect.poll(() => top().locator('.balance__money').textContent()).toBe('余额:128.50')
+  await logRows().first().waitFor()
+  const entriesBefore = await logRows().allTextContents()
+  await page.goBack()
+
+  await top().getByText('余额充值', { exact: true }).tap()
+  await top().getByText('套餐1', { exact: true }).tap()
+  await top().getByText('立即充值').tap()
+
+  // A cancel is a failed payment: the page stays and nothing is credited.
+  await page.locator('.mv-standin').getByText('微信支付（演示）').waitFor()
+  await page.locator('.mv-standin').getByText('取消').tap()
+  await page.locator('.van-toast').getByText('支付失败！').waitFor()
+  expect(await top().getByText('立即充值').isVisible()).toBe(true)
+
+  await top().getByText('立即充值').tap()
+  await page.locator('.mv-standin').getByText('确认').tap()
+  await page.locator('.van-toast').getByText('支付成功').waitFor()
+
+  // Back in the user centre, which reads the user again when it shows.
+  await expect.poll(() => centreBalance().textContent(), { timeout: 10_000 }).toBe('账户余额:183.50')
+
+  await top().getByText('余额明细', { exact: true }).tap()
+  await expect.poll(() => top().locator('.balance__money').textContent()).toBe('余额:183.50')
+  const first = logRows().first()
+  expect((await first.locator('.balance__amount').textContent())?.replace(/\s+/g, '')).toBe('金额:+55.00')
+  expect(await first.locator('.balance__after').textContent()).toBe('余额:183.50')
+  expect(await first.locator('.balance__text').textContent()).toBe('余额充值（含赠送5.00元）')
+  // The new entry heads the log; the earlier ones follow it.
+  expect((await logRows().allTextContents()).slice(1)).toEqual(entriesBefore.slice(0, -1))
+})
+
+it('saves the promotion poster as a download of the picture', async () => {
+  road = await startRoad()
+  const { page } = road
+  await signIn(road)
+  await openAlone(road, 'pages/appShare/appShare')
+  const poster = page.locator('.mv-page:visible img[alt="推广海报"]')
+  await poster.waitFor()
+  expect(await poster.getAttribute('src')).toMatch(/\/poster\/1\/app\.svg$/)
+  await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+  // The save works on the downloaded copy, so wait until the poster has come down once.
+  const download = page.waitForEvent('download')
+  await expect
+    .poll(async () => {
+      await page.locator('.mv-page:visible [alt="保存到相册"]').tap()
+      return page.locator('.van-toast').getByText('图片已保存到相册').isVisible()
+    })
+    .toBe(true)
+  const saved = await (await download).createReadStream()
+  let body = ''
+  for await (const chunk of saved) body += String(chunk)
+  expect(body).toContain('邀请码 1')
+})
