@@ -69,3 +69,19 @@ export async function startRoad(opts: { dist?: string } & Omit<ServerOptions, 'd
     throw err
   }
 }
+
+/**
+ * Signs a user in through the account sign-in call (the demo user by default) and hands the token
+ * to the app's store of every page the road opens from now on.
+ */
+export async function signIn(r: Road, tel = '13800000001', pwd = '123456'): Promise<string> {
+  const res = await fetch(`${r.url}api/Login/app_account_login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tel, pwd }),
+  })
+  const token = String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
+  if (!token) throw new Error(`sign-in of ${tel} failed`)
+  await r.context.addInitScript((t) => localStorage.setItem('merivane:token', JSON.stringify(t)), token)
+  return token
+}

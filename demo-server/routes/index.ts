@@ -1,9 +1,73 @@
-// The Index controller.
+// The Index controller: configuration, the home page's content, the board's categories,
+// custom forms and pinning prices, the home feed and the post search, and the position lookup.
 
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../envelope.js'
+import { fail, ok } from '../envelope.js'
 import type { Seed } from '../seed/index.js'
+import { home, pictures, pictureSvg, places, PLACE_RADIUS_KM } from '../seed/home.js'
+import { boardOf, inRegion, listRow, matchesKeyword, paged } from '../seed/infoboard.js'
+
+type Body = Record<string, unknown>
+
+function bodyOf(body: unknown): Body {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
+}
+
+function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.lat - a.lat) * rad
+  const dLng = (b.lng - a.lng) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
 
 export function register(app: FastifyInstance, seed: Seed): void {
+  const content = structuredClone(home)
+  const board = boardOf(seed)
+
   app.get('/api/Index/config', async () => ok(seed.config))
+
+  app.get('/api/Index/index', async () => ok({ banner: content.banner, button10: content.button10 }))
+
+  app.post<{ Body: unknown }>('/api/Index/info_release_category', async (request) => {
+    const body = bodyOf(request.body)
+    return ok(board.categories[Number(body.category_id)] ?? [])
+  })
+
+  app.get<{ Querystring: { category_id?: string } }>('/api/Index/form_list', async (request) => {
+    const form = board.forms[Number(request.query.category_id)]
+    return form ? ok(form) : fail('该分类没有自定义表单')
+  })
+
+  app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money2', async (request) => {
+    return ok(board.prices[Number(request.query.category_id)] ?? { money: 1, is_hour_day_text: '小时' })
+  })
+
+  // The home feed (`type` 1 hot, 2 recommended) and the search by `keyword`.
+  app.post<{ Body: unknown }>('/api/Index/info_list', async (request) => {
+    const body = bodyOf(request.body)
+    const rows = board.posts.filter((p) => inRegion(p, body) && matchesKeyword(board, p, body.keyword))
+    if (Number(body.type) === 1) rows.sort((a, b) => b.eye_num - a.eye_num)
+    else rows.sort((a, b) => b.createtime - a.createtime)
+    return ok({ list: paged(rows.map((p) => listRow(seed, board, p)), body.page, body.size, 10) })
+  })
+
+  // "lat,lng" in GCJ-02 to the district around it.
+  app.post<{ Body: unknown }>('/api/Index/address_analysis_ni', async (request) => {
+    const [lat, lng] = String(bodyOf(request.body).location ?? '')
+      .split(',')
+      .map((n) => Number(n))
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fail('位置格式有误')
+    const here = { lat, lng }
+    const nearest = [...places].sort((a, b) => distanceKm(here, a) - distanceKm(here, b))[0]
+    if (!nearest || distanceKm(here, nearest) > PLACE_RADIUS_KM) return fail('暂未开通您所在的地区')
+    return ok({ province: nearest.province, city: nearest.city, district: nearest.district })
+  })
+
+  // The sample pictures that banners, the grid and the posts point to.
+  app.get<{ Params: { name: string } }>('/board/:name', async (request, reply) => {
+    const name = request.params.name.replace(/\.svg$/, '')
+    if (!Object.hasOwn(pictures, name)) return reply.callNotFound()
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(pictures[name]))
+  })
 }

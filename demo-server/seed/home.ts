@@ -1,0 +1,116 @@
+// The home page's sample content: banners, the service grid, hot search words, the places that
+// the position lookup knows, and the sample pictures the board's records point to.
+
+export interface ServiceChild {
+  name: string
+  image: string
+  url: string
+}
+
+export interface ServiceButton extends ServiceChild {
+  id: number
+  child: ServiceChild[]
+}
+
+export interface Home {
+  banner: { image: string }[]
+  button10: ServiceButton[]
+  hot: { name: string }[]
+}
+
+export const home: Home = {
+  banner: [{ image: '/board/banner-harvest.svg' }, { image: '/board/banner-market.svg' }, { image: '/board/banner-ride.svg' }],
+  button10: [
+    { id: 1, name: '便民信息', image: '/board/icon-info.svg', url: '/pages/hall/hall?id=1&name=便民信息', child: [] },
+    { id: 4, name: '农资买卖', image: '/board/icon-supply.svg', url: '/pages/hall/hall?id=4&name=农资买卖', child: [] },
+    { id: 21, name: '农机转让', image: '/board/icon-machine.svg', url: '/pages/hall/hall?id=21&name=农机转让', child: [] },
+    {
+      id: 30,
+      name: '农业服务',
+      image: '/board/icon-farm.svg',
+      url: '/pages/hall/hall?id=30&name=土地流转',
+      child: [
+        { name: '土地流转', image: '/board/icon-land.svg', url: '/pages/hall/hall?id=30&name=土地流转' },
+        { name: '农技咨询', image: '/board/icon-advice.svg', url: '/pages/hall/hall?id=31&name=农技咨询' },
+        { name: '发布便民', image: '/board/icon-post.svg', url: '/pages/republic/republic?id=1&name=便民信息' },
+      ],
+    },
+    { id: 22, name: '一键叫车', image: '/board/icon-call.svg', url: '/pages/appMap/appMap', child: [] },
+    { id: 8, name: '出行服务', image: '/board/icon-ride.svg', url: '/pages/map/map?name=叫车', child: [] },
+    { id: 10, name: '农资商城', image: '/board/icon-mall.svg', url: '/pages/cates/cates', child: [] },
+    { id: 12, name: '农机维修', image: '/board/icon-repair.svg', url: '', child: [] },
+  ],
+  hot: [{ name: '玉米' }, { name: '拖拉机' }, { name: '化肥' }, { name: '收割机' }, { name: '土地出租' }, { name: '大豆' }],
+}
+
+/** A place the position lookup answers for: the centre of a district, in GCJ-02. */
+export interface Place {
+  province: string
+  city: string
+  district: string
+  lat: number
+  lng: number
+}
+
+export const places: Place[] = [
+  { province: '黑龙江省', city: '哈尔滨市', district: '南岗区', lat: 45.7602, lng: 126.6696 },
+  { province: '黑龙江省', city: '哈尔滨市', district: '道里区', lat: 45.7556, lng: 126.6166 },
+  { province: '黑龙江省', city: '哈尔滨市', district: '香坊区', lat: 45.7076, lng: 126.6800 },
+  { province: '黑龙江省', city: '绥化市', district: '北林区', lat: 46.6372, lng: 126.9856 },
+  { province: '黑龙江省', city: '齐齐哈尔市', district: '龙沙区', lat: 47.3176, lng: 123.9575 },
+  { province: '吉林省', city: '长春市', district: '朝阳区', lat: 43.8337, lng: 125.2883 },
+]
+
+/** How far from a district centre the lookup still answers, in kilometres. */
+export const PLACE_RADIUS_KM = 60
+
+// Sample pictures, drawn rather than stored: a coloured face with a word on it.
+interface Picture {
+  width: number
+  height: number
+  background: string
+  text: string
+  size: number
+}
+
+const wide = (background: string, text: string): Picture => ({ width: 750, height: 300, background, text, size: 56 })
+const icon = (background: string, text: string): Picture => ({ width: 96, height: 96, background, text, size: 40 })
+const photo = (background: string, text: string): Picture => ({ width: 600, height: 400, background, text, size: 64 })
+const face = (background: string, text: string): Picture => ({ width: 96, height: 96, background, text, size: 44 })
+
+export const pictures: Record<string, Picture> = {
+  'banner-harvest': wide('#e0a100', '秋收好时节 农机服务上门'),
+  'banner-market': wide('#2f9e62', '农资直供 放心购买'),
+  'banner-ride': wide('#3a7be0', '一键叫车 出行无忧'),
+  'icon-info': icon('#4f8ef7', '便'),
+  'icon-supply': icon('#20b26b', '农'),
+  'icon-machine': icon('#f7a53b', '机'),
+  'icon-farm': icon('#67c23a', '服'),
+  'icon-land': icon('#8d6e3f', '地'),
+  'icon-advice': icon('#36b3c4', '技'),
+  'icon-post': icon('#9b6cf0', '发'),
+  'icon-call': icon('#f56c6c', '车'),
+  'icon-ride': icon('#3a8ee6', '行'),
+  'icon-mall': icon('#ef7a3a', '商'),
+  'icon-repair': icon('#909399', '修'),
+  'pic-tractor': photo('#c0392b', '拖拉机'),
+  'pic-harvester': photo('#d35400', '收割机'),
+  'pic-corn': photo('#f1c40f', '玉米'),
+  'pic-soy': photo('#a0853c', '大豆'),
+  'pic-fertilizer': photo('#16a085', '化肥'),
+  'pic-house': photo('#7f8c8d', '房屋'),
+  'pic-land': photo('#27ae60', '农田'),
+  'pic-seed': photo('#8e44ad', '种子'),
+  'avatar-li': face('#e67e22', '李'),
+  'avatar-wang': face('#2980b9', '王'),
+  'avatar-zhao': face('#16a085', '赵'),
+}
+
+export function pictureSvg(p: Picture): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">` +
+    `<rect width="100%" height="100%" fill="${p.background}"/>` +
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${p.size}" fill="#fff">${p.text}</text>` +
+    `</svg>`
+  )
+}

@@ -1,0 +1,78 @@
+import { afterEach, expect, it } from 'vitest'
+import { startRoad, type Road } from './support'
+
+let road: Road | null = null
+afterEach(async (ctx) => {
+  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
+  road = null
+})
+
+it('first start: agree, be located, see the regional feed, pick a region, open a hall and a post, search a word', async () => {
+  road = await startRoad()
+  const { page, url, context } = road
+  // The phone stands in Harbin's Nangang district (the browser reports WGS-84).
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 45.7585, longitude: 126.6635 })
+  const feedAsked: unknown[] = []
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/Index/info_list')) feedAsked.push(req.postDataJSON())
+  })
+
+  await page.goto(url)
+  const top = () => page.locator('.mv-page:visible')
+  const cards = () => top().locator('.post-card')
+
+  // The feed loads by itself; the privacy prompt asks first.
+  await expect.poll(() => page.locator('.privacy-popup').isVisible()).toBe(true)
+  await expect.poll(() => cards().count()).toBeGreaterThan(0)
+  await page.getByText('同意并继续').tap()
+
+  await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('南岗区')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('merivane:qu'))).toBe('"南岗区"')
+  await expect.poll(() => feedAsked.at(-1)).toMatchObject({ page: 1, type: 1, sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
+  await expect.poll(async () => (await top().locator('.post-card__region').allTextContents()).every((t) => t === '黑龙江省哈尔滨市南岗区')).toBe(true)
+  await expect.poll(() => cards().count()).toBeGreaterThan(1)
+
+  // Pick another region: the city of Qiqihar, any district.
+  await top().locator('.home__region').tap()
+  const regionPicker = page.locator('.region-picker')
+  await expect.poll(() => regionPicker.getByText('黑龙江省', { exact: true }).isVisible()).toBe(true)
+  await regionPicker.getByText('黑龙江省', { exact: true }).tap()
+  await regionPicker.getByText('齐齐哈尔市', { exact: true }).tap()
+  await regionPicker.locator('.van-picker__confirm').tap()
+  await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('齐齐哈尔市')
+  await expect.poll(() => feedAsked.at(-1)).toMatchObject({ page: 1, sheng: '黑龙江省', shi: '齐齐哈尔市', qu: '不限' })
+  await expect.poll(async () => (await top().locator('.post-card__region').allTextContents()).every((t) => t.startsWith('黑龙江省齐齐哈尔市'))).toBe(true)
+  await expect.poll(() => cards().count()).toBeGreaterThan(0)
+
+  // The hall of a section: its child categories as tabs, the posts of the current region.
+  await top().locator('.home__service', { hasText: '农资买卖' }).tap()
+  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('农资买卖')
+  await expect.poll(() => top().locator('.hall__tab').allTextContents()).toEqual(['种子化肥', '农药', '粮食收购'])
+  await top().locator('.hall__tab', { hasText: '粮食收购' }).tap()
+  await expect.poll(() => top().locator('.post-card').count()).toBe(1)
+  await expect.poll(() => top().locator('.post-card__item').allTextContents()).toContain('大豆 →')
+
+  // A custom-form post's detail.
+  await top().locator('.post-card').first().tap()
+  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('发布详情')
+  await expect.poll(() => top().locator('.diy-form__row').first().textContent()).toContain('收购品种大豆')
+  await expect.poll(() => top().locator('.diy-form__row', { hasText: '收购地区' }).textContent()).toContain('黑龙江省齐齐哈尔市龙沙区')
+
+  // Back to the home page and search a word of the current region.
+  await page.goBack()
+  await page.goBack()
+  await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('齐齐哈尔市')
+  await top().locator('.home__search').tap()
+  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('搜索')
+  await expect.poll(() => top().getByText('热门搜索').isVisible()).toBe(true)
+  await top().locator('.search__word', { hasText: '大豆' }).tap()
+  await expect.poll(() => top().locator('.search__row').count()).toBe(1)
+  expect(feedAsked.at(-1)).toEqual({ keyword: '大豆', sheng: '黑龙江省', shi: '齐齐哈尔市', qu: '不限', page: 1 })
+  await top().locator('input[type="search"]').fill('旋耕机')
+  await top().locator('.search__action').tap()
+  await expect.poll(() => top().locator('.search__title').allTextContents()).toEqual(['旋耕机'])
+  await top().locator('.search__row').first().tap()
+  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('信息发布详情')
+  await expect.poll(() => top().locator('.detail__row', { hasText: '价格' }).textContent()).toContain('4500')
+})

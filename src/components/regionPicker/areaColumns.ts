@@ -1,0 +1,35 @@
+// Province, city and district columns for a cascading picker, built from @vant/area-data.
+// "不限" (any) leads the city and district columns when asked for; an "any" city has only
+// an "any" district under it.
+
+export const ANY = '不限'
+
+export interface AreaOption {
+  text: string
+  value: string
+  children?: AreaOption[]
+}
+
+export interface AreaList {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}
+
+export function areaColumns(area: AreaList, allowAny: boolean): AreaOption[] {
+  const anyOption = (code: string, children?: AreaOption[]): AreaOption => ({ text: ANY, value: `${code}-any`, children })
+  const provinces = new Map<string, AreaOption>()
+  for (const [code, name] of Object.entries(area.province_list)) {
+    provinces.set(code.slice(0, 2), { text: name, value: code, children: allowAny ? [anyOption(code, [anyOption(`${code}-c`)])] : [] })
+  }
+  const cities = new Map<string, AreaOption>()
+  for (const [code, name] of Object.entries(area.city_list)) {
+    const city: AreaOption = { text: name, value: code, children: allowAny ? [anyOption(code)] : [] }
+    cities.set(code.slice(0, 4), city)
+    provinces.get(code.slice(0, 2))?.children?.push(city)
+  }
+  for (const [code, name] of Object.entries(area.county_list)) {
+    cities.get(code.slice(0, 4))?.children?.push({ text: name, value: code })
+  }
+  return [...provinces.values()]
+}

@@ -1,0 +1,62 @@
+// The place picker: a map with a pin at its centre; the user moves the map under the pin, names the
+// place and confirms. It reports the centre in GCJ-02, the datum of the app and of the map tiles
+// that Chinese tile services draw. The map and its library load in their own chunk on first use.
+
+import { createApp } from 'vue'
+import type { LatLng } from '../location'
+
+export interface Place extends LatLng {
+  name: string
+}
+
+export interface ChoosePlaceOptions {
+  /** Where the map starts; a fixed default when there is none. */
+  center?: LatLng
+}
+
+/** Resolves with the chosen place, or null when the user leaves without choosing. */
+export interface PlacePickerAdapter {
+  choosePlace(opts: ChoosePlaceOptions): Promise<Place | null>
+}
+
+export const DEFAULT_CENTER: LatLng = { lat: 39.9087, lng: 116.3975 }
+
+let open: Promise<Place | null> | null = null
+
+const browserAdapter: PlacePickerAdapter = {
+  async choosePlace(opts) {
+    const { default: PlacePicker } = await import('./PlacePicker.vue')
+    const host = document.createElement('div')
+    ;(document.getElementById('app') ?? document.body).appendChild(host)
+    return new Promise<Place | null>((resolve) => {
+      const app = createApp(PlacePicker, {
+        center: opts.center ?? DEFAULT_CENTER,
+        onDone: (place: Place | null) => {
+          app.unmount()
+          host.remove()
+          resolve(place)
+        },
+      })
+      app.mount(host)
+    })
+  },
+}
+
+let adapter: PlacePickerAdapter = browserAdapter
+
+export function setPlacePickerAdapter(next: PlacePickerAdapter | null): void {
+  adapter = next ?? browserAdapter
+}
+
+/** Opens the place picker; a second call while one is open gets the same answer. */
+export function choosePlace(opts: ChoosePlaceOptions = {}): Promise<Place | null> {
+  const center = opts.center && Number.isFinite(opts.center.lat) && Number.isFinite(opts.center.lng) ? opts.center : undefined
+  open ??= adapter
+    .choosePlace({ center })
+    .catch((err) => {
+      console.error('[map] the place picker failed', err)
+      return null
+    })
+    .finally(() => (open = null))
+  return open
+}
