@@ -65,6 +65,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     allowedHeaders: ['token', 'source', 'Content-Type'],
   })
 
+  // The app posts calls without a parameter record with its JSON content type and no body: read that as {}.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('bad JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+
   for (const routes of await loadRoutes()) routes.register(app, seed)
 
   await app.register(fastifyStatic, {

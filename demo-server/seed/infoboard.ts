@@ -361,7 +361,8 @@ export function detailOf(seed: Seed, board: Board, p: Post, viewerId: number | n
     category_id: p.category_id,
     category_id2: p.category_id2,
     detail: p.detail,
-    tel: p.is_tel === 1 ? p.tel : '',
+    // The owner always gets the contact back, so the edit form never loses it.
+    tel: p.is_tel === 1 || (viewerId !== null && viewerId === p.user_id) ? p.tel : '',
     is_tel: p.is_tel,
     is_my: viewerId !== null && viewerId === p.user_id ? 1 : 0,
     brand: p.brand,

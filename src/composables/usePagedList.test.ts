@@ -37,4 +37,21 @@ describe('usePagedList', () => {
     await Promise.all([first, second])
     expect(l.list.value).toEqual(['new1'])
   })
+
+  it('asks for the next page only after the previous one arrived', async () => {
+    const asked: number[] = []
+    let release: () => void = () => {}
+    const l = usePagedList<number>(async (p) => {
+      asked.push(p)
+      if (p > 1) await new Promise<void>((r) => (release = r))
+      return [p]
+    })
+    await l.reset()
+    const first = l.loadMore()
+    await l.loadMore()
+    release()
+    await first
+    expect(asked).toEqual([1, 2])
+    expect(l.list.value).toEqual([1, 2])
+  })
 })

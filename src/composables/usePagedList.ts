@@ -1,5 +1,7 @@
 // A paged list: rows of page 1 after a reset, the next page appended on reach-bottom.
 // There is no test for the last page: a further page that brings no rows adds nothing.
+// The next page is asked for only after the previous one arrived, and a refused page is
+// asked again on the next reach instead of being skipped.
 
 import { ref, type Ref } from 'vue'
 
@@ -12,8 +14,9 @@ export interface PagedList<T> {
   page: Ref<number>
   /** Empties the rows and loads page 1. */
   reset(): Promise<void>
-  /** Loads the page after the last loaded one and appends its rows. */
+  /** Loads the page after the last loaded one and appends its rows; nothing while a page is on its way. */
   loadMore(): Promise<void>
+  loading: Ref<boolean>
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
@@ -21,23 +24,35 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   const page = ref(1)
   // Answers of an earlier reset that come late must not mix into the new rows.
   let generation = 0
+  const loading = ref(false)
 
   async function reset(): Promise<void> {
     const mine = ++generation
     page.value = 1
     list.value = []
-    const rows = await fetchPage(1)
-    if (rows && mine === generation) list.value = rows
+    loading.value = true
+    try {
+      const rows = await fetchPage(1)
+      if (rows && mine === generation) list.value = rows
+    } finally {
+      if (mine === generation) loading.value = false
+    }
   }
 
   async function loadMore(): Promise<void> {
+    if (loading.value) return
     const mine = generation
     const next = page.value + 1
-    const rows = await fetchPage(next)
-    if (!rows || mine !== generation) return
-    page.value = next
-    list.value = [...list.value, ...rows]
+    loading.value = true
+    try {
+      const rows = await fetchPage(next)
+      if (!rows || mine !== generation) return
+      page.value = next
+      list.value = [...list.value, ...rows]
+    } finally {
+      if (mine === generation) loading.value = false
+    }
   }
 
-  return { list, page, reset, loadMore }
+  return { list, page, reset, loadMore, loading }
 }

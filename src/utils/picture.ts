@@ -27,22 +27,39 @@ export async function uploadPicture(file: Blob): Promise<string | null> {
   return asText(asRecord(body.data).url) || null
 }
 
+export interface ChoiceWatch {
+  /** How many files the choice returned, before their uploads start. */
+  onChosen?: (count: number) => void
+  /** One file's upload has ended, stored or not. */
+  onSettled?: () => void
+}
+
 /**
  * Lets the user pick up to `count` pictures and uploads each at once, side by side;
  * `onPath` gets each stored path in the order the answers arrive.
  */
-export async function choosePictures(count: number, onPath: (path: string) => void, sourceType?: ImageSource[]): Promise<void> {
+export async function choosePictures(
+  count: number,
+  onPath: (path: string) => void,
+  sourceType?: ImageSource[],
+  watch: ChoiceWatch = {},
+): Promise<void> {
   if (!(count >= 1)) return
   let files: File[]
   try {
-    files = await chooseImage(sourceType ? { count, sourceType } : { count })
+    files = (await chooseImage(sourceType ? { count, sourceType } : { count })).slice(0, count)
   } catch {
     return
   }
+  watch.onChosen?.(files.length)
   await Promise.all(
     files.map(async (file) => {
-      const path = await uploadPicture(file)
-      if (path) onPath(path)
+      try {
+        const path = await uploadPicture(file)
+        if (path) onPath(path)
+      } finally {
+        watch.onSettled?.()
+      }
     }),
   )
 }

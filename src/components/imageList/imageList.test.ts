@@ -85,12 +85,25 @@ describe('picture grid', () => {
     expect(await submitted()).toBe('/uploads/c.png,/uploads/a.png,/uploads/b.png')
   })
 
-  it('counts only the paths that have arrived while uploads are under way', async () => {
-    await open(['/uploads/a.png'], () => new Promise<Answer>(() => {}))
+  it('counts uploads under way against the maximum', async () => {
+    const waiting: Array<() => void> = []
+    await open(['/uploads/a.png'], (req) => new Promise<Answer>((r) => waiting.push(() => r(stored(req)))))
     h.media.files = [pictureFile('b.png')]
     await tapAdd()
     await tapAdd()
-    expect(h.media.chooses).toEqual([{ count: 2 }, { count: 2 }])
+    expect(h.media.chooses).toEqual([{ count: 2 }, { count: 1 }])
+    expect(addTile()).toBeNull()
+    waiting[0]()
+    await h.flush()
+    expect(addTile()).toBeNull()
+    expect(shown()).toHaveLength(2)
+  })
+
+  it('a failed upload gives its place back', async () => {
+    await open(['/uploads/a.png', '/uploads/b.png'], () => ({ code: 0, msg: 'no' }))
+    h.media.files = [pictureFile('c.png')]
+    await tapAdd()
+    expect(addTile()).not.toBeNull()
   })
 
   it.each<[string, Answer]>([
