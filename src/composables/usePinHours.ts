@@ -1,0 +1,76 @@
+// Paid pinning of a post for a number of hours (or of the unit a board names): the typed time,
+// its check, and adding time to a post that exists.
+//
+// Pin time is paid, so it must be a whole number: "1.5" or "-2" are refused with a message before
+// anything is sent, rather than reaching the server as something the user did not mean.
+
+import { ref, type Ref } from 'vue'
+import { showHint, showToast } from '@/platform/feedback'
+import { isSuccess, type ApiResult } from '@/utils/request'
+import { asText } from '@/utils/read'
+
+export const PIN_EMPTY = '请输入置顶时长'
+export const PIN_NOT_WHOLE = '置顶时长请输入整数'
+
+const WHOLE = /^\d+$/
+
+export interface PinHours {
+  /** The text of the pin-time input. */
+  hours: Ref<string>
+  /**
+   * The pin time for a publish body: the empty text when nothing was typed (no pinning),
+   * the whole number as typed otherwise; null, after a hint, when it is no whole number.
+   */
+  forPublish(): string | null
+  /**
+   * Adds the typed time to a post through `send` (the board's call). Success shows the answer's
+   * message with the success icon; any other answer shows its message without icon.
+   * Resolves true when the time was added.
+   */
+  add(send: (num: string) => Promise<ApiResult>): Promise<boolean>
+}
+
+export function usePinHours(): PinHours {
+  const hours = ref('')
+
+  function typed(): string {
+    return hours.value.trim()
+  }
+
+  function forPublish(): string | null {
+    const num = typed()
+    if (num === '' || WHOLE.test(num)) return num
+    showHint(PIN_NOT_WHOLE)
+    return null
+  }
+
+  let adding = false
+  async function add(send: (num: string) => Promise<ApiResult>): Promise<boolean> {
+    const num = typed()
+    if (num === '' || Number(num) === 0) {
+      showHint(PIN_EMPTY)
+      return false
+    }
+    if (!WHOLE.test(num)) {
+      showHint(PIN_NOT_WHOLE)
+      return false
+    }
+    // One paid request at a time: a second tap while the first is under way would pay twice.
+    if (adding) return false
+    adding = true
+    try {
+      const res = await send(num)
+      const msg = res ? asText(res.msg) : ''
+      if (isSuccess(res)) {
+        if (msg) showToast(msg, { icon: 'success' })
+        return true
+      }
+      if (msg) showHint(msg)
+      return false
+    } finally {
+      adding = false
+    }
+  }
+
+  return { hours, forPublish, add }
+}
