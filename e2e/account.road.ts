@@ -19,7 +19,8 @@ async function reloadAt(page: Page, url: string, path: string): Promise<void> {
   await expect.poll(() => topPath(page)).toBe(path)
 }
 
-async function signIn(page: Page, tel: string, pwd: string): Promise<void> {
+/** Signs in on the account sign-in page, as the user does (support's signIn goes round the page). */
+async function signInOnPage(page: Page, tel: string, pwd: string): Promise<void> {
   await top(page).locator('input[placeholder="请输入手机号"]').fill(tel)
   await top(page).locator('input[placeholder="请输入密码"]').fill(pwd)
   await top(page).locator('.account__submit').tap()
@@ -40,7 +41,7 @@ it('registers an account, which then signs in and shows in the user centre', asy
   // The account sign-in page takes the registration page's place.
   await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('pages/applogin/applogin')
 
-  await signIn(page, '13900000009', '246810')
+  await signInOnPage(page, '13900000009', '246810')
   await expect.poll(() => stored(page, 'id')).toBe('4')
 
   await reloadAt(page, url, 'pages/mine/mine')
@@ -53,7 +54,7 @@ it('the demo user signs in, sees the user centre, changes the nickname and signs
   const { page, url } = road
   await page.goto(`${url}#/pages/applogin/applogin`)
   await expect.poll(() => topPath(page)).toBe('pages/applogin/applogin')
-  await signIn(page, '13800000001', '123456')
+  await signInOnPage(page, '13800000001', '123456')
   expect(await stored(page, 'id')).toBe('1')
 
   await reloadAt(page, url, 'pages/mine/mine')

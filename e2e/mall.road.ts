@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
-import { startRoad, type Road } from './support'
+import { signIn, startRoad, type Road } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { mallOf } from '../demo-server/seed/mall'
 
@@ -8,18 +8,6 @@ afterEach(async (ctx) => {
   await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
   road = null
 })
-
-/** Signs the demo user in through the account sign-in call and hands the token to the app's store. */
-async function signIn(r: Road): Promise<void> {
-  const res = await fetch(`${r.url}api/Login/app_account_login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tel: '13800000001', pwd: '123456' }),
-  })
-  const token = String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
-  expect(token).not.toBe('')
-  await r.context.addInitScript((t) => localStorage.setItem('merivane:token', JSON.stringify(t)), token)
-}
 
 it('buys goods: category, goods, spec, cart, ticked lines, a new address from the confirmation, submission and payment', async () => {
   const seed = createSeed()

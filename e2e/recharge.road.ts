@@ -1,23 +1,11 @@
 import { afterEach, expect, it } from 'vitest'
-import { startRoad, type Road } from './support'
+import { signIn, startRoad, type Road } from './support'
 
 let road: Road | null = null
 afterEach(async (ctx) => {
   await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
   road = null
 })
-
-/** Signs the demo user in through the account sign-in call and hands the token to the app's store. */
-async function signIn(r: Road): Promise<void> {
-  const res = await fetch(`${r.url}api/Login/app_account_login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tel: '13800000001', pwd: '123456' }),
-  })
-  const token = String(((await res.json()) as { data?: { token?: unknown } }).data?.token ?? '')
-  expect(token).not.toBe('')
-  await r.context.addInitScript((t) => localStorage.setItem('merivane:token', JSON.stringify(t)), token)
-}
 
 /** Loads the app afresh with the page as its only page (the app keeps its address bar on its own top page). */
 async function openAlone(r: Road, path: string): Promise<void> {
@@ -69,21 +57,25 @@ it('recharges a package from the user centre, paid in the stand-in sheet: a canc
   expect((await logRows().allTextContents()).slice(1)).toEqual(entriesBefore.slice(0, -1))
 })
 
-it('saves the promotion poster as a download of the picture', async () => {
+it('saves the promotion poster, opened from the user centre, as a download of the picture and goes back', async () => {
   road = await startRoad()
   const { page } = road
   await signIn(road)
-  await openAlone(road, 'pages/appShare/appShare')
-  const poster = page.locator('.mv-page:visible img[alt="推广海报"]')
+  const top = () => page.locator('.mv-page:visible')
+  await openAlone(road, 'pages/mine/mine')
+  // No page opens the poster page by a fixed path: the server's menu row leads there.
+  await top().getByText('推广海报', { exact: true }).tap()
+  const poster = top().locator('img[alt="推广海报"]')
   await poster.waitFor()
   expect(await poster.getAttribute('src')).toMatch(/\/poster\/1\/app\.svg$/)
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect.poll(() => top().locator('[alt="保存到相册"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
   // The save works on the downloaded copy, so wait until the poster has come down once.
   const download = page.waitForEvent('download')
   await expect
     .poll(async () => {
-      await page.locator('.mv-page:visible [alt="保存到相册"]').tap()
+      await top().locator('[alt="保存到相册"]').tap()
       return page.locator('.van-toast').getByText('图片已保存到相册').isVisible()
     })
     .toBe(true)
@@ -91,4 +83,5 @@ it('saves the promotion poster as a download of the picture', async () => {
   let body = ''
   for await (const chunk of saved) body += String(chunk)
   expect(body).toContain('邀请码 1')
+  await expect.poll(() => top().getAttribute('data-path'), { timeout: 5000 }).toBe('pages/mine/mine')
 })

@@ -1,7 +1,21 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app.js'
+
+/** Every fixed picture that the app's own code (not its tests or their fixtures) names under /tarnel_image/static/. */
+function picturesNamedByTheApp(): string[] {
+  const src = fileURLToPath(new URL('../../src/', import.meta.url))
+  const found = new Set<string>()
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.(vue|ts|css)$/.test(file) || /\.(test|fixtures)\.ts$/.test(file)) continue
+    for (const [path] of readFileSync(join(src, file), 'utf8').matchAll(/\/tarnel_image\/static\/[\w./-]+\.(png|svg|jpe?g)/g)) found.add(path)
+  }
+  return [...found].sort()
+}
 
 const servers: FastifyInstance[] = []
 afterEach(async () => {
@@ -43,4 +57,18 @@ describe('fixed pictures', () => {
       expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     },
   )
+
+  const named = picturesNamedByTheApp()
+  it('the app names fixed pictures (the scan below finds them)', () => {
+    expect(named).toContain('/tarnel_image/static/images/save.png')
+  })
+
+  it.each(named)('%s, named by the app, is served as a picture', async (url) => {
+    const app = await buildServer()
+    servers.push(app)
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^image\//)
+    if (url.endsWith('.png')) expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+  })
 })

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { issueToken } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
-import { hashPassword, passwordMatches } from '../seed/users.js'
+import { account, hashPassword, passwordMatches } from '../seed/users.js'
 
 const STANDIN_PREFIX = 'standin-'
 const APP_WECHAT_USER = 1
@@ -16,7 +16,6 @@ const OFFICIAL_ACCOUNT_USER = 3
 
 const PHONE = /^1\d{10}$/
 const PASSWORD_LENGTH = 6
-const DEFAULT_AVATAR = '/tarnel_image/static/avatar.svg'
 
 type Body = Record<string, unknown> | null | undefined
 
@@ -82,24 +81,16 @@ export function register(app: FastifyInstance, seed: Seed): void {
       pid = Number(pidText)
       if (!Number.isInteger(pid) || !userById(seed, pid)) return fail('邀请人ID不存在')
     }
-    seed.users.push({
-      id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
-      tel,
-      passwordHash: hashPassword(pwd),
-      nickname: `用户${tel.slice(-4)}`,
-      avatar: DEFAULT_AVATAR,
-      level: 1,
-      is_driver: 0,
-      is_njs: 0,
-      is_taxi_driver: 0,
-      member_overtime: 0,
-      pin_money: '0.00',
-      money: '0.00',
-      pid,
-      create_time: Math.floor(Date.now() / 1000),
-      cancelApplied: false,
-      token: null,
-    })
+    seed.users.push(
+      account({
+        id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
+        tel,
+        passwordHash: hashPassword(pwd),
+        nickname: `用户${tel.slice(-4)}`,
+        pid,
+        create_time: Math.floor(Date.now() / 1000),
+      }),
+    )
     return ok(null, '注册成功')
   })
 }

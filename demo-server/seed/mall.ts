@@ -5,6 +5,8 @@
 // merchant's Store pages) reads and writes one copy per server: mallOf(seed).
 
 import { area, type Seed } from './index.js'
+// The mall's list calls page their rows as the board's do.
+export { paged, whole } from './infoboard.js'
 
 export interface Category {
   id: number
@@ -451,24 +453,6 @@ export function goodsTile(g: Goods) {
   }
 }
 
-/** A whole number from a request value, or the fallback. */
-export function whole(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-/** One page of rows, in the shape the list calls answer. */
-export function paged<T>(rows: T[], pageValue: unknown, sizeValue: unknown, defaultSize: number) {
-  const page = whole(pageValue, 1)
-  const size = Math.min(whole(sizeValue, defaultSize), 100)
-  return {
-    total: rows.length,
-    per_page: size,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / size)),
-    data: rows.slice((page - 1) * size, page * size),
-  }
-}
 
 /** A request body or query as a record; anything else is an empty one. */
 export function recordOf(value: unknown): Record<string, unknown> {

@@ -55,51 +55,20 @@ export function passwordMatches(stored: string, password: string): Promise<boole
 /** Fields of a user that never leave the server. */
 export const PRIVATE_FIELDS = ['passwordHash', 'token', 'cancelApplied'] as const
 
-export const users: User[] = [
-  {
-    id: 1,
-    tel: '13800000001',
-    passwordHash: hashPassword('123456'),
-    nickname: '演示用户',
-    avatar: '/tarnel_image/static/avatar.svg',
-    level: 1,
-    is_driver: 0,
-    is_njs: 0,
-    is_taxi_driver: 0,
-    // 2027-06-30 23:59:59 Beijing time
-    member_overtime: 1814371199,
-    pin_money: '128.50',
-    money: '0.00',
-    pid: 0,
-    create_time: 1735689600,
-    cancelApplied: false,
-    token: null,
-  },
-  {
-    id: 2,
-    tel: '13800000002',
-    passwordHash: hashPassword('123456'),
-    nickname: '演示商家',
-    avatar: '/tarnel_image/static/avatar.svg',
-    level: 2,
-    is_driver: 1,
-    is_njs: 1,
-    is_taxi_driver: 1,
-    member_overtime: 0,
-    pin_money: '56.00',
-    money: '3280.00',
-    pid: 1,
-    create_time: 1738368000,
-    cancelApplied: false,
-    token: null,
-  },
-  {
-    // The account behind the official-account sign-in: WeChat only, no phone number bound yet.
-    id: 3,
-    tel: '',
-    passwordHash: '',
-    nickname: '微信用户',
-    avatar: '/tarnel_image/static/avatar.svg',
+/** The picture every account starts with. */
+export const DEFAULT_AVATAR = '/tarnel_image/static/avatar.svg'
+
+type AccountFields = Pick<User, 'id' | 'tel' | 'passwordHash' | 'nickname' | 'create_time'> & Partial<User>
+
+/** An account as a registration makes it (an ordinary user without roles, membership or money), with `fields` set. */
+export function account(fields: AccountFields): User {
+  const { id, tel, passwordHash, nickname, create_time, ...rest } = fields
+  return {
+    id,
+    tel,
+    passwordHash,
+    nickname,
+    avatar: DEFAULT_AVATAR,
     level: 1,
     is_driver: 0,
     is_njs: 0,
@@ -108,8 +77,38 @@ export const users: User[] = [
     pin_money: '0.00',
     money: '0.00',
     pid: 0,
-    create_time: 1740787200,
+    create_time,
     cancelApplied: false,
     token: null,
-  },
+    ...rest,
+  }
+}
+
+export const users: User[] = [
+  account({
+    id: 1,
+    tel: '13800000001',
+    passwordHash: hashPassword('123456'),
+    nickname: '演示用户',
+    // 2027-06-30 23:59:59 Beijing time
+    member_overtime: 1814371199,
+    pin_money: '128.50',
+    create_time: 1735689600,
+  }),
+  account({
+    id: 2,
+    tel: '13800000002',
+    passwordHash: hashPassword('123456'),
+    nickname: '演示商家',
+    level: 2,
+    is_driver: 1,
+    is_njs: 1,
+    is_taxi_driver: 1,
+    pin_money: '56.00',
+    money: '3280.00',
+    pid: 1,
+    create_time: 1738368000,
+  }),
+  // The account behind the official-account sign-in: WeChat only, no phone number bound yet.
+  account({ id: 3, tel: '', passwordHash: '', nickname: '微信用户', create_time: 1740787200 }),
 ]

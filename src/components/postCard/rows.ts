@@ -1,12 +1,15 @@
-// Board list rows as the list pages keep them, and where a post opens.
+// The board's records as the pages keep them (list rows, a post's detail, child categories),
+// and where a post opens.
 
 import { asList, asNumber, asRecord, asText } from '@/utils/read'
-import { pageUrl, type PageHandle } from '@/platform/router'
-import { showModal, showToast } from '@/platform/feedback'
-import { deleteRelease } from '@/utils/api'
-import { isSuccess } from '@/utils/request'
+import { pageUrl } from '@/platform/router'
 import { formOf } from '@/components/diyForm/fields'
-import type { Id, InfoPostDetail, InfoRow } from '@/types/info'
+import type { Id, InfoCategory, InfoPostDetail, InfoRow } from '@/types/info'
+
+/** An id as the server sent it: a number stays a number, anything else reads as text. */
+export function readId(value: unknown): Id {
+  return typeof value === 'number' ? value : asText(value)
+}
 
 /**
  * One list row with its `other_options` read into fields. A row whose text is not a JSON
@@ -16,7 +19,7 @@ export function readRow(raw: unknown): InfoRow {
   const r = asRecord(raw)
   return {
     ...r,
-    id: (typeof r.id === 'number' ? r.id : asText(r.id)) as Id,
+    id: readId(r.id),
     new_status: asNumber(r.new_status),
     avatar: asText(r.avatar),
     nickname: asText(r.nickname),
@@ -54,12 +57,11 @@ export function detailUrl(post: { id: unknown; new_status: unknown }): string {
 /** One post as the detail answer gives it; missing fields read as empty. */
 export function readDetail(raw: unknown): InfoPostDetail {
   const r = asRecord(raw)
-  const id = (v: unknown): Id => (typeof v === 'number' ? v : asText(v))
   return {
     ...r,
-    id: id(r.id),
-    category_id: id(r.category_id),
-    category_id2: id(r.category_id2),
+    id: readId(r.id),
+    category_id: readId(r.category_id),
+    category_id2: readId(r.category_id2),
     category_name: asText(r.category_name),
     title: asText(r.title),
     content: asText(r.content),
@@ -78,16 +80,17 @@ export function readDetail(raw: unknown): InfoPostDetail {
   }
 }
 
-/**
- * Asks, then deletes a post. On success the server's message shows and the page goes back
- * 1500 ms later; `done` runs at once. Any other answer shows nothing.
- */
-export async function deletePost(me: PageHandle, id: Id, done?: () => void): Promise<void> {
-  const { confirm } = await showModal({ title: '提醒', content: '确定删除此条发布？' })
-  if (!confirm) return
-  const res = await deleteRelease({ id })
-  if (!isSuccess(res)) return
-  showToast(asText(res.msg), { icon: 'success', duration: 1500 })
-  done?.()
-  me.backAfter(1500)
+/** A child category with its list filters; missing fields read as empty. */
+export function readCategory(raw: unknown): InfoCategory {
+  const c = asRecord(raw)
+  return {
+    ...c,
+    id: readId(c.id),
+    name: asText(c.name),
+    new_status: asNumber(c.new_status),
+    two_category: asList(c.two_category).map((f) => {
+      const r = asRecord(f)
+      return { ...r, label: asText(r.label), value: asText(r.value), placeholder: asText(r.placeholder), options: asList(r.options).map(asText) }
+    }),
+  }
 }

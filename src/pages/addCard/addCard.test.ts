@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { fieldValue, stubPage } from '../../../test/pageChecks'
 import AddCard from './addCard.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/addCard/addCard': AddCard }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/addCard/addCard': AddCard }
 
 const BANKS = { code: 1, msg: 'ok', data: [{ name: '中国工商银行' }, { name: '中国农业银行' }, { name: '中国建设银行' }] }
 const CARD = { code: 1, msg: 'ok', data: { name: '王建国', bank_name: '中国农业银行', number: '6228480402564890018', tel: '13800000002' } }
@@ -19,7 +18,6 @@ async function openForm(url: string, card: Answer | (() => Answer) = CARD, banks
   await h.open(url)
 }
 
-const value = (placeholder: string) => h.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!.value
 const bankRow = () => h.page().querySelector('.card-form__bank')?.textContent
 const pickerShown = () => {
   const popup = document.querySelector('.van-picker')?.closest<HTMLElement>('.van-popup')
@@ -47,13 +45,13 @@ describe('bank card form', () => {
     expect(h.server.calls('/api/Store/bank')).toHaveLength(0)
     expect(h.server.calls('/api/Store/bank_name')).toHaveLength(1)
     expect(bankRow()).toBe('请选择开户行')
-    expect(['请输入持卡人姓名', '请输入银行卡账号', '请输入预留手机号'].map(value)).toEqual(['', '', ''])
+    expect(['请输入持卡人姓名', '请输入银行卡账号', '请输入预留手机号'].map((p) => fieldValue(h, p))).toEqual(['', '', ''])
   })
 
   it.each(['pages/addCard/addCard?id=1', 'pages/addCard/addCard'])('%s starts from the card on record', async (url) => {
     await openForm(url)
     expect(bankRow()).toBe('中国农业银行')
-    expect(['请输入持卡人姓名', '请输入银行卡账号', '请输入预留手机号'].map(value)).toEqual(['王建国', '6228480402564890018', '13800000002'])
+    expect(['请输入持卡人姓名', '请输入银行卡账号', '请输入预留手机号'].map((p) => fieldValue(h, p))).toEqual(['王建国', '6228480402564890018', '13800000002'])
   })
 
   it('stays empty when the server has no card, and shows a refused lookup\'s message', async () => {
@@ -108,15 +106,15 @@ describe('bank card form', () => {
     expect(h.toastLog.at(-1)).toMatchObject({ title: '请输入正确的银行卡号', icon: 'none' })
     await h.advance(3000)
     expect(h.stack().at(-1)).toBe('pages/addCard/addCard')
-    expect(value('请输入银行卡账号')).toBe('6228 48')
+    expect(fieldValue(h, '请输入银行卡账号')).toBe('6228 48')
   })
 
   it('takes at most 11 characters in the phone field only', async () => {
     await openForm('pages/addCard/addCard?id=0')
     await h.type('请输入预留手机号', '139123456789')
     await h.type('请输入银行卡账号', '62170038100268967891234')
-    expect(value('请输入预留手机号')).toBe('13912345678')
-    expect(value('请输入银行卡账号')).toBe('62170038100268967891234')
+    expect(fieldValue(h, '请输入预留手机号')).toBe('13912345678')
+    expect(fieldValue(h, '请输入银行卡账号')).toBe('62170038100268967891234')
   })
 
   it('fills each part from its own answer, whichever comes first', async () => {
@@ -128,7 +126,7 @@ describe('bank card form', () => {
     answerCard(CARD)
     await h.flush()
     expect(bankRow()).toBe('中国农业银行')
-    expect(value('请输入持卡人姓名')).toBe('王建国')
+    expect(fieldValue(h, '请输入持卡人姓名')).toBe('王建国')
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
@@ -142,6 +140,6 @@ describe('bank card form', () => {
     await h.tap('确定')
     expect(h.toasts()).not.toContain('')
     expect(h.toasts().at(-1)).toBe('请选择开户行')
-    expect(value('请输入持卡人姓名')).toBe('李秀英')
+    expect(fieldValue(h, '请输入持卡人姓名')).toBe('李秀英')
   })
 })

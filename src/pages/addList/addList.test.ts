@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import AddList from './addList.vue'
 
@@ -12,13 +13,12 @@ const Chooser = defineComponent({
     return () => render('p', 'chooser')
   },
 })
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/orderConfirm/orderConfirm': Chooser,
-  'pages/infomation/infomation': stub('profile'),
+  'pages/infomation/infomation': stubPage('profile'),
   'pages/addList/addList': AddList,
-  'pages/editAdd/editAdd': stub('form'),
+  'pages/editAdd/editAdd': stubPage('form'),
 }
 
 const home = { id: 21, name: '王小明', tel: '13800000001', sheng: '四川省', shi: '成都市', qu: '武侯区', detail: '人民南路四段12号', is_status: 1 }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import AllReview from './allReview.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/allReview/allReview': AllReview }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/allReview/allReview': AllReview }
 
 const REVIEWS = '/api/Goods/goods_evaluate'
 
@@ -25,7 +24,7 @@ async function openReviews(answer: (req: Recorded) => unknown = pageOf) {
   h.server.on('POST', REVIEWS, answer)
   await h.open('pages/allReview/allReview?id=7')
 }
-const items = () => [...h.page().querySelectorAll<HTMLElement>('.all-review__item')]
+const items = () => [...h.page().querySelectorAll<HTMLElement>('.reviews__item')]
 
 describe('reviews of a goods item', () => {
   it('asks for page 1 of the goods item without a size and shows author, text, spec and pictures', async () => {
@@ -36,13 +35,13 @@ describe('reviews of a goods item', () => {
     expect(first.querySelector('.all-review__nickname')?.textContent).toBe('李**10')
     expect(first.querySelector('.all-review__content')?.textContent).toBe('第10条：很甜，包装好')
     expect(first.querySelector('.all-review__spec')?.textContent).toBe('红色 大果')
-    expect(first.querySelectorAll('.all-review__picture')).toHaveLength(3)
-    expect(items()[1].querySelectorAll('.all-review__picture')).toHaveLength(0)
+    expect(first.querySelectorAll('.reviews__picture')).toHaveLength(3)
+    expect(items()[1].querySelectorAll('.reviews__picture')).toHaveLength(0)
   })
 
   it('a tap on the second of three pictures opens the preview there', async () => {
     await openReviews()
-    items()[0].querySelectorAll<HTMLElement>('.all-review__picture')[1].click()
+    items()[0].querySelectorAll<HTMLElement>('.reviews__picture')[1].click()
     expect(h.media.previews).toEqual([{ urls: ['http://img.test/e/1.jpg', 'http://img.test/e/2.jpg', 'http://img.test/e/3.jpg'], current: 1 }])
   })
 

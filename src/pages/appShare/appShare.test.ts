@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { setDownloader } from '@/platform/upload'
 import { setMediaAdapter } from '@/platform/media'
 import AppShare from './appShare.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/appShare/appShare': AppShare }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/appShare/appShare': AppShare }
 
 const POSTER = { code: 1, msg: 'ok', data: { qr_code: '/poster/1/app.svg', share_img: '/poster/1/wx.svg' } }
 

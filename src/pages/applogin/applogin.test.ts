@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { getStorage } from '@/platform/storage'
 import AppLogin from './applogin.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
-  'pages/login/login': stub('wechat sign-in'),
-  'pages/appregister/appregister': stub('register'),
+  'pages/index/index': stubPage('home'),
+  'pages/login/login': stubPage('wechat sign-in'),
+  'pages/appregister/appregister': stubPage('register'),
   'pages/applogin/applogin': AppLogin,
 }
 const CONFIG = { code: 1, msg: '', data: { logo: '/logo.png', kefu_tel: '400-800-1234' } }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import Appointment from './appointment.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/appointment/appointment': Appointment }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/appointment/appointment': Appointment }
 
 let h: Harness
 afterEach(() => h?.stop())

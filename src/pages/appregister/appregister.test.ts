@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import AppRegister from './appregister.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
-  'pages/rule/rule': stub('rule'),
-  'pages/applogin/applogin': stub('account sign-in'),
+  'pages/index/index': stubPage('home'),
+  'pages/rule/rule': stubPage('rule'),
+  'pages/applogin/applogin': stubPage('account sign-in'),
   'pages/appregister/appregister': AppRegister,
 }
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import Balance from './balance.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const Withdrawal = defineComponent({ setup: () => () => render('p', 'withdrawal') })
-const pages = { 'pages/index/index': Home, 'pages/balance/balance': Balance, 'pages/shop/Withdrawal': Withdrawal }
+const Withdrawal = stubPage('withdrawal')
+const pages = { 'pages/index/index': stubPage('home'), 'pages/balance/balance': Balance, 'pages/shop/Withdrawal': Withdrawal }
 const PATH = '/api/User/money_log'
 
 let h: Harness

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import BankList from './bankList.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/bankList/bankList': BankList, 'pages/addCard/addCard': stub('card') }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/bankList/bankList': BankList, 'pages/addCard/addCard': stubPage('card') }
 
 const CARD = { name: '王建国', bank_name: '中国农业银行', number: '6228480402564890018', tel: '13800000002' }
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { getStorage } from '@/platform/storage'
 import Bind from './bind.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/bind/bind': Bind }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/bind/bind': Bind }
 
 let h: Harness
 afterEach(() => h?.stop())

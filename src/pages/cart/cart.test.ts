@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Cart from './cart.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/cart/cart': Cart,
-  'pages/orderConfirm/orderConfirm': stub('confirm'),
+  'pages/orderConfirm/orderConfirm': stubPage('confirm'),
 }
 
 const line = (id: number, price: string, num: number, check: unknown = 0) => ({

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Cates from './cates.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/cates/cates': Cates,
-  'pages/goodsDetail/goodsDetail': stub('detail'),
-  'pages/search/search': stub('search'),
+  'pages/goodsDetail/goodsDetail': stubPage('detail'),
+  'pages/search/search': stubPage('search'),
 }
 
 const categories = [

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import DeleteAccount from './deleteAccount.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
-  'pages/suggest/suggest': stub('notice'),
+  'pages/index/index': stubPage('home'),
+  'pages/suggest/suggest': stubPage('notice'),
   'pages/deleteAccount/deleteAccount': DeleteAccount,
 }
 const PATH = '/api/User/account_cancellation'

@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
-import { field as fieldOf, pickRegion, rowText } from '../republic/formSteps'
+import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, sentBody } from '../republic/formSteps'
 import DiyEdit from './diyEdit.vue'
 
-const Stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': Stub('home'), 'pages/myRelease/myRelease': Stub('mine'), 'pages/diyEdit/diyEdit': DiyEdit }
-
-const DETAIL = '/api/User/info_release_add'
-const PIN = '/api/User/pinche_top'
+const pages = editPages('pages/diyEdit/diyEdit', DiyEdit)
 
 const filled = () => [
   { id: 137, label: '收购品种', input_type: 1, value_type: 1, placeholder: '如：玉米', value: '大豆', unit: '', is_index: 1 },
@@ -56,7 +51,7 @@ async function open(detail: unknown = { code: 1, msg: '', data: post() }): Promi
 }
 
 const field = (placeholder: string) => fieldOf(h, placeholder)
-const saved = () => h.server.calls(DETAIL, 'POST').at(-1)?.body as Record<string, unknown> | undefined
+const saved = () => sentBody(h)
 
 describe('custom-form edit page', () => {
   it('rebuilds the post\'s own form and saves it back whole, with the post\'s unshown title and content', async () => {

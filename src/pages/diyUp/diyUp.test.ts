@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { MALFORMED_KINDS, pictureFile, startApp, type Harness, type Recorded } from '../../../test/harness'
-import { field as fieldOf, pickRegion, rowText, tick as tickBox, titleBar } from '../republic/formSteps'
+import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../republic/formSteps'
 import DiyUp from './diyUp.vue'
 
-const Stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = {
-  'pages/index/index': Stub('home'),
-  'pages/hall/hall': Stub('hall'),
-  'pages/suggest/suggest': Stub('notice'),
-  'pages/diyUp/diyUp': DiyUp,
-}
+const pages = publishPages('pages/diyUp/diyUp', DiyUp)
 
 const FORM = '/api/Index/form_list'
 const PRICE = '/api/Index/category_money2'
-const USER = '/api/User/user_info'
-const RELEASE = '/api/User/info_release_add'
-const UPLOAD = '/api/Index/oss_upload'
 
 const grainForm = () => [
   { id: 137, label: '收购品种', input_type: 1, value_type: 1, placeholder: '如：玉米', value: '', unit: '', is_index: 1 },
@@ -49,7 +39,7 @@ async function open({ storage = { ex: 1 }, form = { code: 1, msg: '', data: grai
         .on('GET', PRICE, price ?? { code: 1, msg: '', data: { money: '3.00', is_hour_day_text: '小时' } })
         .on('GET', USER, { code: 1, msg: '', data: { tel: '13800000001' } })
         .on('POST', RELEASE, { code: 1, msg: '发布成功' })
-        .on('POST', UPLOAD, (req: Recorded) => ({ code: 1, data: { url: `/uploads/${((req.body as FormData).get('file') as File).name}` } })),
+        .on('POST', UPLOAD, uploaded),
   })
   await h.open('pages/hall/hall')
   await h.open('pages/diyUp/diyUp?id=43&name=粮食收购&pid=4')
@@ -57,7 +47,7 @@ async function open({ storage = { ex: 1 }, form = { code: 1, msg: '', data: grai
 }
 
 const field = (placeholder: string) => fieldOf(h, placeholder)
-const sent = () => h.server.last(RELEASE)?.body as Record<string, unknown> | undefined
+const sent = () => sentBody(h)
 const sentForm = () => JSON.parse(String(sent()?.other_options)) as Array<Record<string, unknown>>
 const tick = () => tickBox(h)
 const pinInput = () => h.page().querySelector('[placeholder^="请输入置顶时长"]')

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
-import { field as fieldOf, pickRegion, rowText } from '../republic/formSteps'
+import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, sentBody } from '../republic/formSteps'
 import Edit from './edit.vue'
 
-const Stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': Stub('home'), 'pages/myRelease/myRelease': Stub('mine'), 'pages/edit/edit': Edit }
+const pages = editPages('pages/edit/edit', Edit)
 
-const DETAIL = '/api/User/info_release_add'
 const CATES = '/api/Index/info_release_category'
-const PIN = '/api/User/pinche_top'
 
 const post = {
   id: 2,
@@ -56,7 +52,7 @@ async function open(detail: unknown = { code: 1, msg: '', data: post }): Promise
 }
 
 const field = (placeholder: string) => fieldOf(h, placeholder)
-const saved = () => h.server.calls(DETAIL, 'POST').at(-1)?.body as Record<string, unknown> | undefined
+const saved = () => sentBody(h)
 
 describe('fixed-form edit page', () => {
   it('loads the post, then its section\'s categories, and saves it back with the same values', async () => {

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { fieldValue, stubPage } from '../../../test/pageChecks'
 import AddList from '../addList/addList.vue'
 import EditAdd from './editAdd.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/addList/addList': AddList, 'pages/editAdd/editAdd': EditAdd }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/addList/addList': AddList, 'pages/editAdd/editAdd': EditAdd }
 
 const office = { name: '李芳', tel: '13900000002', sheng: '四川省', shi: '成都市', qu: '高新区', detail: '天府大道北段966号', is_status: 1 }
 
@@ -20,7 +19,6 @@ async function openForm(id: string, detail: unknown = { code: 1, msg: 'ok', data
   await h.open('pages/addList/addList')
   await h.open(`pages/editAdd/editAdd?id=${id}`)
 }
-const field = (placeholder: string) => h.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
 const saved = () => h.server.calls('/api/Address/edit', 'POST').map((r) => r.body)
 const toggle = async () => {
   h.page().querySelector<HTMLElement>('.van-switch')!.click()
@@ -57,8 +55,8 @@ describe('address form', () => {
   it('fills an address being edited and saves its loaded region with its id', async () => {
     await openForm('22')
     expect(h.server.last('/api/Address/edit')?.query).toEqual({ address_id: '22' })
-    expect(field('请输入收货人姓名').value).toBe('李芳')
-    expect(field('请输入详细地址').value).toBe('天府大道北段966号')
+    expect(fieldValue(h, '请输入收货人姓名')).toBe('李芳')
+    expect(fieldValue(h, '请输入详细地址')).toBe('天府大道北段966号')
     expect(h.text()).toContain('四川省成都市高新区')
     expect(h.page().querySelector('.van-switch--on')).not.toBeNull()
     await h.tap('保存')
@@ -85,7 +83,7 @@ describe('address form', () => {
   it('takes no more than 11 characters of phone number', async () => {
     await openForm('0')
     await h.type('请输入手机号', '138000000012')
-    expect(field('请输入手机号').value).toBe('13800000001')
+    expect(fieldValue(h, '请输入手机号')).toBe('13800000001')
   })
 
   it('closes 2000 ms after a successful save, once, and the list loads again', async () => {
@@ -109,7 +107,7 @@ describe('address form', () => {
     expect(h.toastLog.at(-1)).toMatchObject({ title: '请填写正确的手机号', icon: 'none' })
     await h.advance(3000)
     expect(h.stack().at(-1)).toBe('pages/editAdd/editAdd')
-    expect(field('请输入收货人姓名').value).toBe('张桂兰')
+    expect(fieldValue(h, '请输入收货人姓名')).toBe('张桂兰')
     await h.tap('保存')
     expect(saved()).toHaveLength(2)
   })
@@ -117,7 +115,7 @@ describe('address form', () => {
   it('shows a refused load without icon and leaves the form empty', async () => {
     await openForm('22', { code: 0, msg: '地址不存在' })
     expect(h.toastLog.at(-1)).toMatchObject({ title: '地址不存在', icon: 'none' })
-    expect(field('请输入收货人姓名').value).toBe('')
+    expect(fieldValue(h, '请输入收货人姓名')).toBe('')
     expect(h.text()).toContain('请选择所在区域')
   })
 
@@ -125,7 +123,7 @@ describe('address form', () => {
     h = await startApp({ pages })
     h.server.malformed = kind
     await h.open('pages/editAdd/editAdd?id=22')
-    expect(field('请输入收货人姓名').value).toBe('')
+    expect(fieldValue(h, '请输入收货人姓名')).toBe('')
     await h.type('请输入收货人姓名', '张桂兰')
     await h.tap('保存')
     expect(h.server.calls('/api/Address/edit', 'POST')).toHaveLength(1)

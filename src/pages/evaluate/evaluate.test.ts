@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { pictureFile, startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { pageUrl } from '@/platform/router'
 import OrderDetail from '../orderDetail/orderDetail.vue'
 import Evaluate from './evaluate.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/orderDetail/orderDetail': OrderDetail,
   'pages/evaluate/evaluate': Evaluate,
 }
@@ -131,7 +130,7 @@ describe('review form', () => {
     h.server.malformed = kind
     await publish()
     // An answer with code 1 is a success, however little it carries; anything else keeps the form.
-    const success = ['missing-fields', 'null-data', 'text-data'].includes(kind)
+    const success = carriesCodeOne(kind)
     expect(h.stack().at(-1)).toBe(success ? 'pages/index/index' : 'pages/evaluate/evaluate')
     if (!success) {
       expect(h.toasts()).toEqual([])

@@ -1,21 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { startApp, type Harness } from '../../../test/harness'
+import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pageChecks'
 import Feedback from './feedback.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/feedback/feedback': Feedback }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/feedback/feedback': Feedback }
 
 let h: Harness
 afterEach(() => h?.stop())
 
-async function openFeedback(): Promise<void> {
+async function openFeedback(): Promise<Harness> {
   h = await startApp({ pages })
   await h.open('pages/feedback/feedback')
+  return h
 }
-
-const field = (placeholder: string) =>
-  h.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)!
 
 describe('feedback page', () => {
   it('sends both boxes as typed and goes back 3000 ms after the success toast', async () => {
@@ -56,7 +53,7 @@ describe('feedback page', () => {
       { tel: '1380000', content: '地图定位不准' },
       { tel: '1380000', content: '地图定位不准' },
     ])
-    expect(field('请输入问题描述').value).toBe('地图定位不准')
+    expect(fieldValue(h, '请输入问题描述')).toBe('地图定位不准')
   })
 
   it('counts every character typed, spaces and line breaks included', async () => {
@@ -70,21 +67,10 @@ describe('feedback page', () => {
     await openFeedback()
     h.server.on('POST', '/api/User/yjfk', { code: 0, msg: 'x' })
     await h.type('请输入手机号便于联系', '138000000012')
-    expect(field('请输入手机号便于联系').value).toBe('13800000001')
+    expect(fieldValue(h, '请输入手机号便于联系')).toBe('13800000001')
     await h.tap('提交反馈')
     expect(h.server.last('/api/User/yjfk')?.body).toMatchObject({ tel: '13800000001' })
   })
 
-  it.each(MALFORMED_KINDS)('survives a %s answer and shows no empty toast', async (kind) => {
-    await openFeedback()
-    h.server.malformed = kind
-    await h.type('请输入问题描述', '测试')
-    await h.tap('提交反馈')
-    await h.advance(4000)
-    expect(h.toasts()).not.toContain('')
-    // An answer with code 1 is a success whatever else it lacks; anything else keeps the page.
-    const stays = !['missing-fields', 'null-data', 'text-data'].includes(kind)
-    expect(h.stack()).toEqual(stays ? ['pages/index/index', 'pages/feedback/feedback'] : ['pages/index/index'])
-    if (stays) expect(field('请输入问题描述').value).toBe('测试')
-  })
+  itSubmitsUnderMalformed({ open: openFeedback, field: '请输入问题描述', value: '测试', submit: '提交反馈' })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import GoodsDetail from './goodsDetail.vue'
 
@@ -12,14 +12,13 @@ vi.mock('@/components/richText/richText.vue', async () => {
   }
 })
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/goodsDetail/goodsDetail': GoodsDetail,
-  'pages/orderConfirm/orderConfirm': stub('confirm'),
-  'pages/cart/cart': stub('cart'),
-  'pages/shop/index': stub('shop'),
-  'pages/allReview/allReview': stub('reviews'),
+  'pages/orderConfirm/orderConfirm': stubPage('confirm'),
+  'pages/cart/cart': stubPage('cart'),
+  'pages/shop/index': stubPage('shop'),
+  'pages/allReview/allReview': stubPage('reviews'),
 }
 
 function goods(over: Record<string, unknown> = {}) {

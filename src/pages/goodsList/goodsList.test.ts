@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import GoodsList from './goodsList.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/goodsList/goodsList': GoodsList, 'pages/goodsDetail/goodsDetail': stub('detail') }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/goodsList/goodsList': GoodsList, 'pages/goodsDetail/goodsDetail': stubPage('detail') }
 
 const tile = (n: number) => ({ goods_id: n, avatar: `/goods/${n}.jpg`, goods_name: `土鸡蛋${n}号`, goods_price: `${n}.50` })
 const rows = (page: number) => [tile(page * 10 + 1), tile(page * 10 + 2)]

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
+import { infoRow, listed } from '@/components/postCard/rows.fixtures'
 import Hall from './hall.vue'
 
 // Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
@@ -17,7 +18,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
   }
 })
 
-const Stub = defineComponent({ setup: () => () => render('p', 'stub') })
+const Stub = stubPage('stub')
 const pages = {
   'pages/index/index': Stub,
   'pages/hall/hall': Hall,
@@ -45,29 +46,8 @@ const cates = () => [
   { id: 44, name: '其他', new_status: 2, two_category: [] },
 ]
 
-function row(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    new_status: 0,
-    avatar: '/a.png',
-    nickname: `用户${id}`,
-    sheng: '黑龙江省',
-    shi: '哈尔滨市',
-    qu: '南岗区',
-    image: '',
-    images: [],
-    category_name: '种子化肥',
-    price: '',
-    title: '',
-    content: '',
-    other_options: '[]',
-    createtime: 1761000000,
-    eye_num: id * 10,
-    ...extra,
-  }
-}
-
-const listed = (rows: unknown[]) => ({ code: 1, msg: 'ok', data: { list: { data: rows }, city: '' } })
+// Rows of one page show their view counts as ten times their id.
+const row = (id: number, extra: Record<string, unknown> = {}) => infoRow(id, { category_name: '种子化肥', eye_num: id * 10, ...extra })
 
 function answerPages(server: FakeServer, perPage = 2) {
   server.on('POST', LIST, (req: Recorded) => {
@@ -280,7 +260,7 @@ describe('information hall', () => {
     expect(pageStack().at(-1)).toMatchObject({ path, query: { id: '7' } })
   })
 
-  it('a card shows cover, price, thumbnails, card line and footer, but no category label', async () => {
+  it('a card shows cover, price, thumbnails, card line and footer, but no category label and no title', async () => {
     const fields = [
       { id: 137, label: '品种', input_type: 1, value: '玉米', unit: '', is_index: 1 },
       { id: 143, label: '图片', input_type: 4, value: ['/x.png'], unit: '', is_index: 1 },
@@ -293,7 +273,7 @@ describe('information hall', () => {
           'POST',
           LIST,
           listed([
-            row(1, { image: '/cover.png', price: '2300', images: ['/t1.png', '/t2.png'], other_options: JSON.stringify(fields) }),
+            row(1, { image: '/cover.png', title: '东方红拖拉机', price: '2300', images: ['/t1.png', '/t2.png'], other_options: JSON.stringify(fields) }),
             row(2, { price: 0, other_options: '' }),
             row(3, { price: '0', other_options: 'not json' }),
           ]),
@@ -306,6 +286,7 @@ describe('information hall', () => {
     expect([...cards[0].querySelectorAll('.post-card__item')].map((e) => e.textContent)).toEqual(['玉米 →', '500', '上门,代运'])
     expect(cards[0].querySelector('.post-card__foot')!.textContent).toContain('浏览量:10')
     expect(cards[0].querySelector('.post-card__category')).toBeNull()
+    expect(cards[0].querySelector('.post-card__title')).toBeNull()
     expect(cards[1].querySelector('.post-card__price')).toBeNull()
     expect(cards[2].querySelector('.post-card__price')!.textContent).toBe('0')
     expect(cards[2].querySelector('.post-card__line')).toBeNull()

@@ -1,12 +1,11 @@
 // Both post detail pages: the fixed-form page and the custom-form page share their contact row and owner actions.
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import HallDetail from './hallDetail.vue'
 import DiyDetail from '../diyDetail/diyDetail.vue'
 
-const Stub = defineComponent({ setup: () => () => render('p', 'stub') })
+const Stub = stubPage('stub')
 const pages = {
   'pages/index/index': Stub,
   'pages/hall/hall': Stub,
@@ -53,19 +52,10 @@ function post(extra: Record<string, unknown> = {}) {
 }
 
 let h: Harness
-// Vant keeps one dialog for the whole file; the harness empties the document for each test,
-// so the dialog's elements are put back into it.
-let dialogNodes: Element[] = []
-afterEach(() => {
-  closeDialog()
-  const found = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  if (found.length) dialogNodes = found
-  h?.stop()
-})
+afterEach(() => h?.stop())
 
 async function openDetail(page: 'hallDetail' | 'diyDetail', answer: unknown, opts: { below?: string } = {}) {
   h = await startApp({ pages, server: (s) => s.on('GET', DETAIL, answer) })
-  document.body.append(...dialogNodes)
   if (opts.below) await h.open(opts.below)
   await h.open(`pages/${page}/${page}?id=9`)
   return h

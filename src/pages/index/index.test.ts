@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { setPlacePickerAdapter, type ChoosePlaceOptions, type Place } from '@/platform/map'
+import { infoRow as row, listed } from '@/components/postCard/rows.fixtures'
 import Home from './index.vue'
 
 // Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
@@ -18,17 +19,16 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
   }
 })
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', { class: 'stub' }, name) })
 const pages = {
   'pages/index/index': Home,
-  'pages/cates/cates': stub('cates'),
-  'pages/mine/mine': stub('mine'),
-  'pages/search/search': stub('search'),
-  'pages/hall/hall': stub('hall'),
-  'pages/hallDetail/hallDetail': stub('hallDetail'),
-  'pages/diyDetail/diyDetail': stub('diyDetail'),
-  'pages/appMap/appMap': stub('appMap'),
-  'pages/republic/republic': stub('republic'),
+  'pages/cates/cates': stubPage('cates'),
+  'pages/mine/mine': stubPage('mine'),
+  'pages/search/search': stubPage('search'),
+  'pages/hall/hall': stubPage('hall'),
+  'pages/hallDetail/hallDetail': stubPage('hallDetail'),
+  'pages/diyDetail/diyDetail': stubPage('diyDetail'),
+  'pages/appMap/appMap': stubPage('appMap'),
+  'pages/republic/republic': stubPage('republic'),
 }
 
 const BANNER = '/api/Index/index'
@@ -51,30 +51,9 @@ const grid = [
   button(12, '农机维修', ''),
 ]
 
-function row(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    new_status: 0,
-    avatar: '/a.png',
-    nickname: `用户${id}`,
-    sheng: '黑龙江省',
-    shi: '哈尔滨市',
-    qu: '南岗区',
-    image: '',
-    images: [],
-    category_name: '拖拉机',
-    price: '',
-    title: '',
-    content: '',
-    other_options: '[]',
-    createtime: 1761000000,
-    eye_num: 3,
-    ...extra,
-  }
-}
 const feedPage = (req: Recorded) => {
   const page = Number((req.body as { page: number }).page)
-  return { code: 1, msg: 'ok', data: { list: { data: [row(page * 10), row(page * 10 + 1)] } } }
+  return listed([row(page * 10), row(page * 10 + 1)])
 }
 
 // The place picker as the tests script it: the next choice, and what each opening was given.
@@ -400,7 +379,7 @@ describe('home page: feed', () => {
   })
 
   it('no rows, no feed box; a refused next page keeps the rows', async () => {
-    await openHome({ server: (s) => s.on('POST', FEED, { code: 1, msg: 'ok', data: { list: { data: [] } } }) })
+    await openHome({ server: (s) => s.on('POST', FEED, listed([])) })
     expect(h.page().querySelector('.home__feed')).toBeNull()
     expect(h.text()).toContain('热门')
     h.server.on('POST', FEED, feedPage)
@@ -418,19 +397,15 @@ describe('home page: feed', () => {
     ]
     await openHome({
       server: (s) =>
-        s.on('POST', FEED, {
-          code: 1,
-          msg: 'ok',
-          data: {
-            list: {
-              data: [
-                row(1, { other_options: JSON.stringify(fields), price: 0, images: ['/t1.png'] }),
-                row(2, { other_options: 'not json', price: '面议', new_status: 1 }),
-                row(3, { other_options: null, image: '/cover.png' }),
-              ],
-            },
-          },
-        }),
+        s.on(
+          'POST',
+          FEED,
+          listed([
+            row(1, { other_options: JSON.stringify(fields), price: 0, images: ['/t1.png'] }),
+            row(2, { other_options: 'not json', price: '面议', new_status: 1 }),
+            row(3, { other_options: null, image: '/cover.png' }),
+          ]),
+        ),
     })
     const cards = [...h.page().querySelectorAll<HTMLElement>('.post-card')]
     expect(cards.map((c) => c.querySelector('.post-card__category')?.textContent)).toEqual(['拖拉机', '拖拉机', '拖拉机'])

@@ -1,17 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, pictureFile, startApp, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Infomation from './infomation.vue'
 import ChangeNickname from './changeNickname/changeNickname.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
-  'pages/addList/addList': stub('addresses'),
-  'pages/shop/shop': stub('console'),
-  'pages/suggest/suggest': stub('notice'),
-  'pages/deleteAccount/deleteAccount': stub('deactivation'),
+  'pages/index/index': stubPage('home'),
+  'pages/addList/addList': stubPage('addresses'),
+  'pages/shop/shop': stubPage('console'),
+  'pages/suggest/suggest': stubPage('notice'),
+  'pages/deleteAccount/deleteAccount': stubPage('deactivation'),
   'pages/infomation/infomation': Infomation,
   'pages/infomation/changeNickname/changeNickname': ChangeNickname,
 }

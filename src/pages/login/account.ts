@@ -1,5 +1,6 @@
-// What the sign-in pages share: keeping the signed-in account, and reading a server refusal.
+// What the account pages share: keeping the signed-in account, and showing a server refusal.
 
+import { showToast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import type { ApiResult } from '@/utils/request'
 import { asRecord, asText } from '@/utils/read'
@@ -19,7 +20,13 @@ export function keepSignIn(data: unknown): boolean {
 }
 
 /** The message of an answer body (any code); null when there was no answer record. */
-export function answerMessage(res: ApiResult): string | null {
+function answerMessage(res: ApiResult): string | null {
   if (typeof res !== 'object' || res === null || typeof res.code !== 'number') return null
   return asText(res.msg)
+}
+
+/** Shows a refusal's `msg` without icon; without an answer record nothing shows. */
+export function showRefusal(res: ApiResult, duration?: number): void {
+  const msg = answerMessage(res)
+  if (msg !== null) showToast(msg, { icon: 'none', duration })
 }

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import Login from './login.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/rule/rule': stub('rule'), 'pages/login/login': Login }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/rule/rule': stubPage('rule'), 'pages/login/login': Login }
 
 let h: Harness
 afterEach(() => h?.stop())

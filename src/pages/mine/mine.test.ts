@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { BASE, MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import Mine from './mine.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const targets = [
   'pages/login/login',
   'pages/orderList/orderList',
@@ -18,9 +17,9 @@ const targets = [
   'pages/feedback/feedback',
 ]
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/mine/mine': Mine,
-  ...Object.fromEntries(targets.map((p) => [p, stub(p)])),
+  ...Object.fromEntries(targets.map((p) => [p, stubPage(p)])),
 }
 
 const MENU = [

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import MyCollection from './myCollection.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/myCollection/myCollection': MyCollection, 'pages/goodsDetail/goodsDetail': stub('detail') }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/myCollection/myCollection': MyCollection, 'pages/goodsDetail/goodsDetail': stubPage('detail') }
 
 const tile = (n: number) => ({ goods_id: n, avatar: `/goods/${n}.jpg`, goods_name: `菜籽油${n}号`, goods_price: `${n}.80` })
 

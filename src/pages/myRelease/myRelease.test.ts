@@ -1,57 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
-import { MALFORMED_KINDS, startApp, type Harness, type Recorded, type StartOptions } from '../../../test/harness'
+import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
+import { infoRow } from '@/components/postCard/rows.fixtures'
 import MyRelease from './myRelease.vue'
 
-const Stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': Stub('home'),
-  'pages/hallDetail/hallDetail': Stub('fixed detail'),
-  'pages/diyDetail/diyDetail': Stub('custom detail'),
+  'pages/index/index': stubPage('home'),
+  'pages/hallDetail/hallDetail': stubPage('fixed detail'),
+  'pages/diyDetail/diyDetail': stubPage('custom detail'),
   'pages/myRelease/myRelease': MyRelease,
 }
 
 const LIST = '/api/User/info_release_list'
 const DEL = '/api/User/info_release_del'
 
-const row = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  new_status: 0,
-  avatar: '/avatar.png',
-  nickname: '演示用户',
-  sheng: '黑龙江省',
-  shi: '哈尔滨市',
-  qu: '道里区',
-  image: '',
-  images: [],
-  category_name: '拖拉机',
-  price: '',
-  title: `发布${id}`,
-  content: `正文${id}`,
-  other_options: '[]',
-  createtime: 1760000000,
-  eye_num: 3,
-  ...over,
-})
+const row = (id: number, over: Record<string, unknown> = {}) =>
+  infoRow(id, { avatar: '/avatar.png', nickname: '演示用户', title: `发布${id}`, content: `正文${id}`, createtime: 1760000000, ...over })
 
 let h: Harness
-// Vant keeps one dialog for the whole file while the harness empties the document for each
-// test, so the dialog's elements are put back into each new document.
-let dialogNodes: Element[] = []
-afterEach(() => {
-  closeDialog()
-  const found = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  if (found.length) dialogNodes = found
-  h?.stop()
-})
-
-async function start(opts: StartOptions): Promise<Harness> {
-  h = await startApp(opts)
-  document.body.append(...dialogNodes)
-  return h
-}
+afterEach(() => h?.stop())
 
 /** A server holding `count` own posts, answering pages of 50. */
 function ownPosts(count: number) {
@@ -71,7 +39,7 @@ function ownPosts(count: number) {
 
 async function open(count: number): Promise<Harness> {
   const server = ownPosts(count)
-  await start({ pages, storage: { token: 't' }, server: (s) => s.on('POST', LIST, server.list).on('POST', DEL, server.del) })
+  h = await startApp({ pages, storage: { token: 't' }, server: (s) => s.on('POST', LIST, server.list).on('POST', DEL, server.del) })
   await h.open('pages/myRelease/myRelease')
   return h
 }
@@ -118,7 +86,7 @@ describe('own posts', () => {
     [1, 'pages/diyDetail/diyDetail'],
     [2, 'pages/diyDetail/diyDetail'],
   ])('a post of new_status %i opens on %s with its id', async (status, path) => {
-    await start({ pages, server: (s) => s.on('POST', LIST, { code: 1, data: { list: { data: [row(7, { new_status: status })] } } }) })
+    h = await startApp({ pages, server: (s) => s.on('POST', LIST, { code: 1, data: { list: { data: [row(7, { new_status: status })] } } }) })
     await h.open('pages/myRelease/myRelease')
     cards()[0].dispatchEvent(new Event('click'))
     await h.flush()
@@ -162,7 +130,7 @@ describe('own posts', () => {
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
-    await start({ pages, server: (s) => (s.malformed = kind) })
+    h = await startApp({ pages, server: (s) => (s.malformed = kind) })
     await h.open('pages/myRelease/myRelease')
     await h.reachBottom()
     expect(cards()).toHaveLength(0)

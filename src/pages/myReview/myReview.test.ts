@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import MyReview from './myReview.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/myReview/myReview': MyReview,
-  'pages/goodsDetail/goodsDetail': stub('goods'),
+  'pages/goodsDetail/goodsDetail': stubPage('goods'),
 }
 
 const MINE = '/api/User/my_evaluate'
@@ -41,7 +40,7 @@ async function openMine(url = 'pages/myReview/myReview', answer: (req: Recorded)
   h.server.on('POST', MINE, answer)
   await h.open(url)
 }
-const items = () => [...h.page().querySelectorAll<HTMLElement>('.my-review__item')]
+const items = () => [...h.page().querySelectorAll<HTMLElement>('.reviews__item')]
 
 describe('own reviews', () => {
   it.each([
@@ -56,7 +55,7 @@ describe('own reviews', () => {
     await openMine()
     const row = items()[0]
     expect(row.querySelector('.my-review__content')?.textContent).toBe('第1页：米很香')
-    expect([...row.querySelectorAll('.my-review__picture')].map((i) => i.getAttribute('src'))).toEqual(['http://img.test/e/1.jpg', 'http://img.test/e/2.jpg'])
+    expect([...row.querySelectorAll('.reviews__picture')].map((i) => i.getAttribute('src'))).toEqual(['http://img.test/e/1.jpg', 'http://img.test/e/2.jpg'])
     expect(row.querySelector('.my-review__goods-image')?.getAttribute('src')).toBe('http://img.test/goods/rice.jpg')
     expect(row.querySelector('.my-review__goods-name')?.textContent).toBe('五常大米')
     expect(row.querySelector('.my-review__spec')?.textContent).toBe('10kg装')
@@ -71,7 +70,7 @@ describe('own reviews', () => {
 
   it('a tap on a picture opens the preview of that review at it', async () => {
     await openMine()
-    items()[0].querySelectorAll<HTMLElement>('.my-review__picture')[1].click()
+    items()[0].querySelectorAll<HTMLElement>('.reviews__picture')[1].click()
     expect(h.media.previews).toEqual([{ urls: ['http://img.test/e/1.jpg', 'http://img.test/e/2.jpg'], current: 1 }])
   })
 

@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import OrderConfirm from './orderConfirm.vue'
 import AddList from '../addList/addList.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
+  'pages/index/index': stubPage('home'),
   'pages/orderConfirm/orderConfirm': OrderConfirm,
   'pages/addList/addList': AddList,
-  'pages/orderList/orderList': stub('orders'),
+  'pages/orderList/orderList': stubPage('orders'),
 }
 
 const home = { id: 21, name: '王小明', tel: '13800000001', sheng: '四川省', shi: '成都市', qu: '武侯区', detail: '人民南路四段12号', is_status: 1 }

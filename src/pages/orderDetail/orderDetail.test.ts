@@ -1,20 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { setDeviceAdapter } from '@/platform/device'
 import OrderList from '../orderList/orderList.vue'
 import OrderDetail from './orderDetail.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
-  'pages/mine/mine': stub('mine'),
+  'pages/index/index': stubPage('home'),
+  'pages/mine/mine': stubPage('mine'),
   'pages/orderList/orderList': OrderList,
   'pages/orderDetail/orderDetail': OrderDetail,
-  'pages/goodsDetail/goodsDetail': stub('goods'),
-  'pages/evaluate/evaluate': stub('review form'),
+  'pages/goodsDetail/goodsDetail': stubPage('goods'),
+  'pages/evaluate/evaluate': stubPage('review form'),
 }
 
 const LIST = '/api/Order/order_list'
@@ -55,14 +53,7 @@ function order(status: number, over: Record<string, unknown> = {}) {
 }
 
 let h: Harness
-// Vant keeps one dialog for the whole file; the harness empties the document for each test.
-let dialogNodes: Element[] = []
-afterEach(() => {
-  closeDialog()
-  const found = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  if (found.length) dialogNodes = found
-  h?.stop()
-})
+afterEach(() => h?.stop())
 
 const listRows = [
   { id: 58, store_name: '秦岭果园', order_status: 10, order_status_text: '待支付', order_goods: [] },
@@ -72,7 +63,6 @@ const listRows = [
 /** The list at "待支付" with the detail of order 58 above it. */
 async function openDetail(answer: unknown, opts: { alone?: boolean } = {}) {
   h = await startApp({ pages })
-  document.body.append(...dialogNodes)
   h.server.on('POST', LIST, { code: 1, msg: 'ok', data: { data: listRows } })
   h.server.on('POST', DETAIL, typeof answer === 'function' ? answer : () => answer)
   if (!opts.alone) {

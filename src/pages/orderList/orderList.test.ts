@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import OrderList from './orderList.vue'
 
@@ -22,12 +21,11 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
   }
 })
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const pages = {
-  'pages/index/index': stub('home'),
-  'pages/mine/mine': stub('mine'),
+  'pages/index/index': stubPage('home'),
+  'pages/mine/mine': stubPage('mine'),
   'pages/orderList/orderList': OrderList,
-  'pages/orderDetail/orderDetail': stub('detail'),
+  'pages/orderDetail/orderDetail': stubPage('detail'),
 }
 
 const LIST = '/api/Order/order_list'
@@ -48,12 +46,7 @@ function order(id: number, status: number, over: Record<string, unknown> = {}) {
 }
 
 let h: Harness
-// Vant keeps one dialog for the whole file; the harness empties the document for each test.
-let dialogNodes: Element[] = []
 afterEach(() => {
-  closeDialog()
-  const found = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  if (found.length) dialogNodes = found
   h?.stop()
   masks.length = 0
 })
@@ -70,7 +63,6 @@ function pagedOrders(req: Recorded, perPage = 2) {
 
 async function openList(tab: string | null = '0', list: (req: Recorded) => unknown = pagedOrders) {
   h = await startApp({ pages })
-  document.body.append(...dialogNodes)
   h.server.on('POST', LIST, list)
   await h.open('pages/mine/mine')
   await h.open(tab === null ? 'pages/orderList/orderList' : `pages/orderList/orderList?id=${tab}`)

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import Recommand from './recommand.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/recommand/recommand': Recommand }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/recommand/recommand': Recommand }
 const PATH = '/api/User/my_recommend'
 
 let h: Harness

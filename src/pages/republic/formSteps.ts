@@ -1,8 +1,37 @@
-// Steps the board's form page tests share: reading the title bar and fields, ticking the
-// agreement box and picking a region in the real region picker.
+// What the board's form page tests share: the calls and the pages around a form, reading the
+// title bar, fields and the sent body, ticking the agreement box and picking a region in the real
+// region picker.
 
 import { expect, vi } from 'vitest'
-import type { Harness } from '../../../test/harness'
+import type { Component } from 'vue'
+import type { Harness, Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
+
+export const USER = '/api/User/user_info'
+/** A post's own path: GET reads the post, POST publishes or saves one. */
+export const RELEASE = '/api/User/info_release_add'
+export const UPLOAD = '/api/Index/oss_upload'
+export const PIN = '/api/User/pinche_top'
+
+/** A successful upload: the picture's path under /uploads/, by its file's name. */
+export function uploaded(req: Recorded): unknown {
+  return { code: 1, data: { url: `/uploads/${((req.body as FormData).get('file') as File).name}` } }
+}
+
+/** A publish page and the pages around it: the home page and the hall below it, the notice above. */
+export function publishPages(path: string, page: Component): Record<string, Component> {
+  return { 'pages/index/index': stubPage('home'), 'pages/hall/hall': stubPage('hall'), 'pages/suggest/suggest': stubPage('notice'), [path]: page }
+}
+
+/** An edit page and the pages below it: the home page and the own posts, whose detail page it replaced. */
+export function editPages(path: string, page: Component): Record<string, Component> {
+  return { 'pages/index/index': stubPage('home'), 'pages/myRelease/myRelease': stubPage('mine'), [path]: page }
+}
+
+/** The body of the last publish or save. */
+export function sentBody(h: Harness): Record<string, unknown> | undefined {
+  return h.server.calls(RELEASE, 'POST').at(-1)?.body as Record<string, unknown> | undefined
+}
 
 export function titleBar(): string | null | undefined {
   return document.querySelector<HTMLElement>('.mv-page:not([style*="display: none"]) .mv-titlebar__title')?.textContent

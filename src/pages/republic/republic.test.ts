@@ -1,21 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { MALFORMED_KINDS, pictureFile, startApp, type Harness, type Recorded } from '../../../test/harness'
+import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
 import Republic from './republic.vue'
-import { field as fieldOf, pickRegion as pickIn, rowText, tick as tickBox, titleBar } from './formSteps'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from './formSteps'
 
-const Stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = {
-  'pages/index/index': Stub('home'),
-  'pages/hall/hall': Stub('hall'),
-  'pages/suggest/suggest': Stub('notice'),
-  'pages/republic/republic': Republic,
-}
+const pages = publishPages('pages/republic/republic', Republic)
 
 const CATES = '/api/Index/info_release_category'
-const USER = '/api/User/user_info'
-const RELEASE = '/api/User/info_release_add'
-const UPLOAD = '/api/Index/oss_upload'
 
 const children = [
   { id: 211, name: '拖拉机', new_status: 0, two_category: [] },
@@ -34,7 +24,7 @@ async function open(section = '21', storage: Record<string, unknown> = {}): Prom
         .on('POST', CATES, { code: 1, msg: '', data: children })
         .on('GET', USER, { code: 1, msg: '', data: { tel: '13800000001' } })
         .on('POST', RELEASE, { code: 1, msg: '发布成功' })
-        .on('POST', UPLOAD, (req: Recorded) => ({ code: 1, data: { url: `/uploads/${((req.body as FormData).get('file') as File).name}` } })),
+        .on('POST', UPLOAD, uploaded),
   })
   await h.open('pages/hall/hall')
   await h.open(`pages/republic/republic?id=${section}&name=拖拉机`)
@@ -43,7 +33,7 @@ async function open(section = '21', storage: Record<string, unknown> = {}): Prom
 
 const title = titleBar
 const field = (placeholder: string) => fieldOf(h, placeholder)
-const sent = () => h.server.last(RELEASE)?.body as Record<string, unknown> | undefined
+const sent = () => sentBody(h)
 const tick = () => tickBox(h)
 const pickRegion = (...names: string[]) => pickIn(h, '发布地区', ...names)
 

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
+import { infoRow, listed as found } from '@/components/postCard/rows.fixtures'
 import Search from './search.vue'
 
-const Stub = defineComponent({ setup: () => () => render('p', 'stub') })
+const Stub = stubPage('stub')
 const pages = {
   'pages/index/index': Stub,
   'pages/search/search': Search,
@@ -15,28 +16,16 @@ const pages = {
 const HOT = '/api/Goods/hot_history_search'
 const FEED = '/api/Index/info_list'
 
-function row(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    new_status: 0,
-    avatar: '/a.png',
-    nickname: `用户${id}`,
-    sheng: '黑龙江省',
-    shi: '哈尔滨市',
-    qu: '南岗区',
-    image: '',
+// Rows with a title, a body, a thumbnail and a card line, of which a result row shows only the first two.
+const row = (id: number, extra: Record<string, unknown> = {}) =>
+  infoRow(id, {
     images: ['/t.png'],
-    category_name: '拖拉机',
-    price: '',
     title: `标题${id}`,
     content: `正文${id}`,
     other_options: '[{"id":1,"label":"x","input_type":1,"value":"卡片行","is_index":1,"unit":""}]',
-    createtime: 1761000000,
     eye_num: 7,
     ...extra,
-  }
-}
-const found = (rows: unknown[]) => ({ code: 1, msg: 'ok', data: { list: { data: rows } } })
+  })
 const hotWords = { code: 1, msg: 'ok', data: { hot: [{ name: '玉米' }, { name: '拖拉机' }, { name: '化肥' }] } }
 
 let h: Harness
@@ -65,7 +54,7 @@ async function search(word: string) {
   await h.flush()
 }
 
-const results = () => [...h.page().querySelectorAll('.search__name')].map((e) => e.textContent)
+const results = () => [...h.page().querySelectorAll('.post-card__name')].map((e) => e.textContent)
 const words = () => [...h.page().querySelectorAll('.search__word')].map((e) => e.textContent)
 
 describe('post search', () => {
@@ -108,17 +97,17 @@ describe('post search', () => {
         s.on('POST', FEED, found([row(1, { image: '/cover.png', price: '68000' }), row(2, { new_status: 1, price: 0 })])),
     })
     await search('拖拉机')
-    const rows = [...h.page().querySelectorAll<HTMLElement>('.search__row')]
-    expect(rows[0].querySelector('.search__region')!.textContent).toBe('黑龙江省哈尔滨市南岗区')
-    expect(rows[0].querySelector('.search__cover img')!.getAttribute('src')).toBe('http://img.test/cover.png')
-    expect(rows[0].querySelector('.search__title')!.textContent).toBe('标题1')
-    expect(rows[0].querySelector('.search__content')!.textContent).toBe('正文1')
-    expect(rows[0].querySelector('.search__price')!.textContent).toBe('68000')
-    expect(rows[0].querySelector('.search__foot')!.textContent).toContain('浏览量:7')
-    expect(rows[1].querySelector('.search__price')).toBeNull()
+    const rows = [...h.page().querySelectorAll<HTMLElement>('.post-card')]
+    expect(rows[0].querySelector('.post-card__region')!.textContent).toBe('黑龙江省哈尔滨市南岗区')
+    expect(rows[0].querySelector('.post-card__cover img')!.getAttribute('src')).toBe('http://img.test/cover.png')
+    expect(rows[0].querySelector('.post-card__title')!.textContent).toBe('标题1')
+    expect(rows[0].querySelector('.post-card__content')!.textContent).toBe('正文1')
+    expect(rows[0].querySelector('.post-card__price')!.textContent).toBe('68000')
+    expect(rows[0].querySelector('.post-card__foot')!.textContent).toContain('浏览量:7')
+    expect(rows[1].querySelector('.post-card__price')).toBeNull()
     expect(h.text()).not.toContain('卡片行')
     expect(h.text()).not.toContain('拖拉机')
-    expect(h.page().querySelectorAll('.search__row img')).toHaveLength(3)
+    expect(h.page().querySelectorAll('.post-card img')).toHaveLength(3)
     await h.tap('用户2')
     expect(pageStack().at(-1)).toMatchObject({ path: 'pages/diyDetail/diyDetail', query: { id: '2' } })
     await h.back()

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { startApp, pictureFile, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pageChecks'
 import SettleIn from './settleIn.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/settleIn/settleIn': SettleIn }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/settleIn/settleIn': SettleIn }
 const PATH = '/api/User/apply_store'
 
 let h: Harness
@@ -22,7 +21,6 @@ async function openForm(): Promise<void> {
 
 const addTile = () => h.page().querySelector<HTMLElement>('[aria-label="添加图片"]')
 const pictures = () => [...h.page().querySelectorAll<HTMLImageElement>('.image-list__image')].map((i) => i.getAttribute('src'))
-const value = (placeholder: string) => h.page().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!.value
 
 async function add(...names: string[]): Promise<void> {
   h.media.files = names.map((n) => pictureFile(n))
@@ -120,19 +118,17 @@ describe('shop application', () => {
     await openForm()
     await h.type('请输入您的手机号码', '139123456789')
     await h.type('请输入法人的身份证号', '51010419880315001X-extra')
-    expect(value('请输入您的手机号码')).toBe('13912345678')
-    expect(value('请输入法人的身份证号')).toBe('51010419880315001X-extra')
+    expect(fieldValue(h, '请输入您的手机号码')).toBe('13912345678')
+    expect(fieldValue(h, '请输入法人的身份证号')).toBe('51010419880315001X-extra')
   })
 
-  it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
-    await openForm()
-    h.server.malformed = kind
-    await h.type('请输入您的姓名', '张伟')
-    await h.tap('完成')
-    await h.advance(4000)
-    expect(h.toasts()).not.toContain('')
-    const stays = !['missing-fields', 'null-data', 'text-data'].includes(kind)
-    expect(h.stack()).toEqual(stays ? ['pages/index/index', 'pages/settleIn/settleIn'] : ['pages/index/index'])
-    if (stays) expect(value('请输入您的姓名')).toBe('张伟')
+  itSubmitsUnderMalformed({
+    open: async () => {
+      await openForm()
+      return h
+    },
+    field: '请输入您的姓名',
+    value: '张伟',
+    submit: '完成',
   })
 })

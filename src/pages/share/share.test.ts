@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import Share from './share.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/share/share': Share }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/share/share': Share }
 
 let h: Harness
 afterEach(() => h?.stop())

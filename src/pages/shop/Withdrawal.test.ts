@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Withdrawal from './Withdrawal.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/shop/Withdrawal': Withdrawal, 'pages/addCard/addCard': stub('card') }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/Withdrawal': Withdrawal, 'pages/addCard/addCard': stubPage('card') }
 
 const config = (money: unknown) => ({ code: 1, msg: 'ok', data: { money, value1: 100, value2: 0.6 } })
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
 import AccountDetail from './accountDetail.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/shop/accountDetail': AccountDetail }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/accountDetail': AccountDetail }
 
 const AT = 1748750400
 const entry = (title: string, is_jj: unknown, money: string, new_money: string) => ({ title, is_jj, money, createtime: AT, new_money })

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import Bill from './bill.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/shop/bill': Bill }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/bill': Bill }
 
 const sale = (name: string, time: string, price: string) => ({
   avatar: `/uploads/${name}.jpg`,

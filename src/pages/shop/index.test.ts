@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Shop from './index.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
-const pages = { 'pages/index/index': stub('home'), 'pages/shop/index': Shop, 'pages/goodsDetail/goodsDetail': stub('detail') }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/index': Shop, 'pages/goodsDetail/goodsDetail': stubPage('detail') }
 
 const store = { avatar: '/store/3.png', nickname: '秦岭果园' }
 const tile = (n: number) => ({ goods_id: n, avatar: `/goods/${n}.jpg`, goods_name: `猕猴桃${n}号`, goods_price: `${n}.00` })

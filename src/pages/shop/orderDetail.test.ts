@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import OrderDetail from './orderDetail.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/shop/orderDetail': OrderDetail }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/orderDetail': OrderDetail }
 
 const line = (id: number, name: string, status: number) => ({
   id,
@@ -33,17 +31,10 @@ function order(lines: ReturnType<typeof line>[]) {
 }
 
 let h: Harness
-// Vant keeps one dialog for the whole file; the harness empties the document for each test.
-let dialogNodes: Element[] = []
-afterEach(() => {
-  closeDialog()
-  dialogNodes = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  h?.stop()
-})
+afterEach(() => h?.stop())
 
 async function openDetail(answer: unknown | (() => unknown), id = '2012'): Promise<void> {
   h = await startApp({ pages })
-  document.body.append(...dialogNodes)
   h.server.on('POST', '/api/Order/order_detail', typeof answer === 'function' ? (answer as () => unknown) : () => answer)
   await h.open(`pages/shop/orderDetail?id=${id}`)
 }

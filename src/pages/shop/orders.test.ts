@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { closeDialog } from 'vant'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { appShow } from '@/platform/router/app'
 import { pageStack } from '@/platform/router'
 import Orders from './orders.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const Detail = defineComponent({ setup: () => () => render('p', 'detail') })
-const pages = { 'pages/index/index': Home, 'pages/shop/orders': Orders, 'pages/shop/orderDetail': Detail }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/orders': Orders, 'pages/shop/orderDetail': stubPage('detail') }
 
 /** Two orders per page and state; their numbers tell state, page and place. */
 function rows(req: Recorded) {
@@ -23,18 +20,10 @@ function rows(req: Recorded) {
 }
 
 let h: Harness
-// Vant keeps one dialog for the whole file; the harness empties the document for each test,
-// so the dialog's elements are put back into it.
-let dialogNodes: Element[] = []
-afterEach(() => {
-  closeDialog()
-  dialogNodes = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  h?.stop()
-})
+afterEach(() => h?.stop())
 
 async function openOrders(): Promise<void> {
   h = await startApp({ pages })
-  document.body.append(...dialogNodes)
   h.server.on('POST', '/api/Store/order_list', (req: Recorded) => ({ code: 1, msg: 'ok', data: { data: rows(req) } }))
   await h.open('pages/shop/orders')
 }
@@ -157,7 +146,6 @@ describe('shop order list', () => {
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
     h = await startApp({ pages })
-    document.body.append(...dialogNodes)
     h.server.malformed = kind
     await h.open('pages/shop/orders')
     await h.tap('已完成')

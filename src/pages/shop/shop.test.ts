@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { appShow } from '@/platform/router/app'
 import Shop from './shop.vue'
 
-const stub = (name: string) => defineComponent({ setup: () => () => render('p', name) })
 const targets = {
-  'pages/bankList/bankList': stub('bank'),
-  'pages/shop/orders': stub('orders'),
-  'pages/shop/accountDetail': stub('account'),
-  'pages/shop/drawList/drawList': stub('draw'),
-  'pages/shop/Withdrawal': stub('withdraw'),
-  'pages/shop/bill': stub('bill'),
+  'pages/bankList/bankList': stubPage('bank'),
+  'pages/shop/orders': stubPage('orders'),
+  'pages/shop/accountDetail': stubPage('account'),
+  'pages/shop/drawList/drawList': stubPage('draw'),
+  'pages/shop/Withdrawal': stubPage('withdraw'),
+  'pages/shop/bill': stubPage('bill'),
 }
-const pages = { 'pages/index/index': stub('home'), 'pages/shop/shop': Shop, ...targets }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/shop': Shop, ...targets }
 
 const STATS = {
   money: 0,

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { consoleErrors, stubPage } from '../../../test/pageChecks'
 import Suggest from './suggest.vue'
 import Rule from '../rule/rule.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/suggest/suggest': Suggest, 'pages/rule/rule': Rule }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/suggest/suggest': Suggest, 'pages/rule/rule': Rule }
 
 const notices: Record<string, { title: string; content: string }> = {
   '1': { title: '用户协议', content: '<h3>一、总则</h3><p>欢迎使用Merivane。</p>' },
@@ -71,7 +70,7 @@ describe('notice page and agreement text page', () => {
 
 describe.each(['pages/suggest/suggest?id=1', 'pages/rule/rule?type=1'])('%s', (url) => {
   it.each(MALFORMED_KINDS)('survives a %s answer and can be left', async (kind) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const errors = consoleErrors()
     await start()
     h.server.malformed = kind
     await h.open(url)
@@ -80,6 +79,5 @@ describe.each(['pages/suggest/suggest?id=1', 'pages/rule/rule?type=1'])('%s', (u
     expect(body()).toBe('')
     await h.back()
     expect(h.stack()).toEqual(['pages/index/index'])
-    errors.mockRestore()
   })
 })

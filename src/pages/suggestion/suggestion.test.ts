@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { startApp, pictureFile, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pageChecks'
 import Suggestion from './suggestion.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/suggestion/suggestion': Suggestion }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/suggestion/suggestion': Suggestion }
 const PATH = '/api/User/jyyj'
 
 let h: Harness
 afterEach(() => h?.stop())
 
-async function openSuggestion(): Promise<void> {
+async function openSuggestion(): Promise<Harness> {
   h = await startApp({ pages })
   await h.open('pages/suggestion/suggestion')
+  return h
 }
 
 async function tapAdd(): Promise<void> {
@@ -88,7 +88,7 @@ describe('suggestion page', () => {
   it('takes at most 11 characters in the phone box', async () => {
     await openSuggestion()
     await h.type('请输入您的手机号码', '138000000012')
-    expect(h.page().querySelector<HTMLInputElement>('[placeholder="请输入您的手机号码"]')!.value).toBe('13800000001')
+    expect(fieldValue(h, '请输入您的手机号码')).toBe('13800000001')
   })
 
   it('starts empty each time it is opened', async () => {
@@ -96,18 +96,8 @@ describe('suggestion page', () => {
     await h.type('请输入建议标题', '旧的标题')
     await h.back()
     await h.open('pages/suggestion/suggestion')
-    expect(h.page().querySelector<HTMLInputElement>('[placeholder="请输入建议标题"]')!.value).toBe('')
+    expect(fieldValue(h, '请输入建议标题')).toBe('')
   })
 
-  it.each(MALFORMED_KINDS)('survives a %s answer and shows no empty toast', async (kind) => {
-    await openSuggestion()
-    h.server.malformed = kind
-    await h.type('请输入建议标题', '标题')
-    await h.tap('发送')
-    await h.advance(4000)
-    expect(h.toasts()).not.toContain('')
-    const stays = !['missing-fields', 'null-data', 'text-data'].includes(kind)
-    expect(h.stack()).toEqual(stays ? ['pages/index/index', 'pages/suggestion/suggestion'] : ['pages/index/index'])
-    if (stays) expect(h.page().querySelector<HTMLInputElement>('[placeholder="请输入建议标题"]')!.value).toBe('标题')
-  })
+  itSubmitsUnderMalformed({ open: openSuggestion, field: '请输入建议标题', value: '标题', submit: '发送' })
 })

@@ -1,9 +1,9 @@
 import { afterEach, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import TopCates from './topCates.vue'
 
-const pages = { 'pages/index/index': defineComponent({ setup: () => () => render('p', 'home') }), 'pages/topCates/topCates': TopCates }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/topCates/topCates': TopCates }
 
 let h: Harness
 afterEach(() => h?.stop())

@@ -1,29 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
-import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { consoleErrors } from '../../../test/pageChecks'
+import { CONFIG_ANSWER, config, startWithConfig } from '../aboutUs/config.fixtures'
 import Tuipolicy from './tuipolicy.vue'
-
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const Other = defineComponent({ setup: () => () => render('p', 'other') })
-const pages = { 'pages/index/index': Home, 'pages/tuipolicy/tuipolicy': Tuipolicy, 'pages/search/search': Other }
-
-const config = {
-  logo: '/tarnel_image/static/logo.svg',
-  kefu_img: '/uploads/kefu.png',
-  version: '1.0.1',
-  working_hours: '周一至周五 09:00-18:00',
-  kefu_tel: '400-800-1234',
-  tgzc: '一、邀请好友注册，奖励5元。\n二、好友首单完成后再奖励10元。\n<b>不是标记</b>',
-  examine_status: 1,
-}
 
 let h: Harness
 afterEach(() => h?.stop())
 
 let answer: Answer
-async function start(first: Answer = { code: 1, msg: 'ok', data: config }) {
+async function start(first: Answer = CONFIG_ANSWER) {
   answer = first
-  h = await startApp({ pages, server: (s) => s.on('GET', '/api/Index/config', () => answer) })
+  h = await startWithConfig('pages/tuipolicy/tuipolicy', Tuipolicy, () => answer)
   return h
 }
 
@@ -56,7 +43,7 @@ describe('promotion policy page', () => {
 })
 
 it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+  const errors = consoleErrors()
   await start()
   h.server.malformed = kind
   await h.open('pages/tuipolicy/tuipolicy')
@@ -64,5 +51,4 @@ it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) =
   expect(box().value).toBe('')
   await h.back()
   expect(h.stack()).toEqual(['pages/index/index'])
-  errors.mockRestore()
 })

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import BuyVip from './buyVip.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pagesA/buyVip/buyVip': BuyVip }
+const pages = { 'pages/index/index': stubPage('home'), 'pagesA/buyVip/buyVip': BuyVip }
 const GOODS = '/api/User/member_goods'
 const USER = '/api/User/user_info'
 const BUY = '/api/User/member_goods_buy'

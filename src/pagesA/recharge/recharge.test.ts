@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { stubPage } from '../../../test/pageChecks'
 import { setWechatAdapter } from '@/platform/wechat'
 import Recharge from './recharge.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pagesA/recharge/recharge': Recharge }
+const pages = { 'pages/index/index': stubPage('home'), 'pagesA/recharge/recharge': Recharge }
 const LIST = '/api/pin_che/cz_list'
 const PAY = '/api/pin_che/pay'
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import * as feedback from '@/platform/feedback'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../../test/harness'
+import { stubPage } from '../../../../test/pageChecks'
 import { appShow } from '@/platform/router/app'
 import { formatTime } from '@/utils/format'
 import DrawList from './drawList.vue'
 
-const Home = defineComponent({ setup: () => () => render('p', 'home') })
-const pages = { 'pages/index/index': Home, 'pages/shop/drawList/drawList': DrawList }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/drawList/drawList': DrawList }
 
 const AT = 1748750400
 const record = (is_status: unknown, money: string) => ({ is_status, createtime: AT, money })

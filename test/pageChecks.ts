@@ -1,0 +1,70 @@
+// Stand-ins and checks that page tests of every area share, on top of the harness.
+//
+//   const pages = { 'pages/index/index': stubPage('home'), 'pages/feedback/feedback': Feedback }
+//   itSubmitsUnderMalformed({ open: openFeedback, field: '请输入问题描述', value: '测试', submit: '提交反馈' })
+
+import { expect, it, onTestFinished, vi, type MockInstance } from 'vitest'
+import { defineComponent, h as render, type Component } from 'vue'
+import { MALFORMED_KINDS, type Harness, type MalformedKind } from './harness'
+
+/** A stand-in page that shows nothing but `text`. */
+export function stubPage(text: string): Component {
+  return defineComponent({ name: 'StubPage', setup: () => () => render('p', text) })
+}
+
+/** The value of the top page's field with this placeholder; fails the test when there is none. */
+export function fieldValue(h: Harness, placeholder: string): string {
+  const el = h.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  if (!el) throw new Error(`no field with the placeholder ${placeholder}`)
+  return el.value
+}
+
+/** The malformed kinds whose answer still says code 1: a page that tests the code alone takes them for a success. */
+export const CODE_ONE_KINDS: readonly MalformedKind[] = ['missing-fields', 'null-data', 'text-data']
+
+export const carriesCodeOne = (kind: MalformedKind): boolean => CODE_ONE_KINDS.includes(kind)
+
+/**
+ * Silences console.error for the rest of the test and records its calls (for
+ * `expect(errors).not.toHaveBeenCalled()`); the console is restored when the test ends, pass or fail.
+ */
+export function consoleErrors(): MockInstance<typeof console.error> {
+  const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+  onTestFinished(() => spy.mockRestore())
+  return spy
+}
+
+export interface MalformedSubmit {
+  /** Starts the app and opens the form on top of another page; the test keeps the harness for its clean-up. */
+  open(): Promise<Harness>
+  /** The placeholder of a field typed into before sending, and the text typed. */
+  field: string
+  value: string
+  /** The text of the send button. */
+  submit: string
+  /** How long the clock runs after the tap: longer than the form's delayed go-back (default 4000 ms). */
+  wait?: number
+}
+
+/**
+ * One test per malformed kind for a form that sends what was typed and goes back some time after a
+ * success: no toast is empty; a kind that still carries code 1 is a success and the form has gone;
+ * under every other kind the form stays, with the text typed still in its field.
+ */
+export function itSubmitsUnderMalformed(form: MalformedSubmit): void {
+  it.each(MALFORMED_KINDS)('survives a %s answer to its send and shows no empty toast', async (kind) => {
+    const h = await form.open()
+    const before = h.stack()
+    h.server.malformed = kind
+    await h.type(form.field, form.value)
+    await h.tap(form.submit)
+    await h.advance(form.wait ?? 4000)
+    expect(h.toasts()).not.toContain('')
+    if (carriesCodeOne(kind)) {
+      expect(h.stack()).toEqual(before.slice(0, -1))
+    } else {
+      expect(h.stack()).toEqual(before)
+      expect(fieldValue(h, form.field)).toBe(form.value)
+    }
+  })
+}
