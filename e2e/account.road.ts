@@ -74,6 +74,10 @@ it('the demo user signs in, sees the user centre, changes the nickname and signs
   await expect.poll(() => top(page).textContent()).toContain('4/8')
   await top(page).getByText('确定', { exact: true }).tap()
   await expect.poll(() => page.locator('.ale:visible').textContent()).toContain('昵称修改成功')
+  // While the notice shows, a tap on the page under it lands on the notice.
+  const button = (await top(page).getByText('确定', { exact: true }).boundingBox())!
+  const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 }
+  expect(await page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('.ale')), centre)).toBe(true)
   await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('pages/infomation/infomation')
   await expect.poll(() => top(page).textContent()).toContain('田园小王')
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { request, type ApiResult } from './request'
+import { messageOf, request, showRefusal, type ApiResult } from './request'
+import { watchToasts, type ShownToast } from '@/platform/feedback'
 import { startApp, NO_ANSWER, type Harness, type Answer } from '../../test/harness'
 
 const page = (name: string) => defineComponent({ setup: () => () => h('p', name) })
@@ -108,5 +109,27 @@ describe('request client', () => {
     expect(result).toBe(false)
     expect(fetchSpy).toHaveBeenCalledTimes(1)
     vi.unstubAllGlobals()
+  })
+})
+
+describe('a refusal', () => {
+  const httpFailure: ApiResult = { status: 500, headers: {}, body: { code: 0, msg: '忙' }, errMsg: '服务器端出错' }
+  it.each<[string, ApiResult, string]>([
+    ['a refusal', { code: 0, msg: '余额不足', data: null }, '余额不足'],
+    ['a success', { code: 1, msg: '操作成功', data: null }, '操作成功'],
+    ['a numeric msg', { code: 0, msg: 404 as unknown as string, data: null }, '404'],
+    ['a record as msg', { code: 0, msg: { a: 1 } as unknown as string, data: null }, ''],
+    ['a body without msg', { code: 0 } as ApiResult, ''],
+    ['no answer', false, ''],
+    ['an HTTP failure whose body has a msg', httpFailure, ''],
+    ['a text body', 'msg' as ApiResult, ''],
+  ])('%s: messageOf gives "%s" and showRefusal shows it without icon, or nothing', (_, res, msg) => {
+    expect(messageOf(res)).toBe(msg)
+    const shown: ShownToast[] = []
+    const unwatch = watchToasts((t) => shown.push(t))
+    showRefusal(res)
+    showRefusal(res, 3000)
+    unwatch()
+    expect(shown).toEqual(msg ? [1500, 3000].map((duration) => ({ title: msg, icon: 'none', duration, mask: false })) : [])
   })
 })

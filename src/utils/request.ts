@@ -6,6 +6,7 @@ import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { openPage, topPage } from '@/platform/router'
 import { settings } from '@/settings'
+import { asText } from './read'
 
 /**
  * Server payloads are whatever the server sent: pages read them defensively
@@ -65,6 +66,18 @@ export function statusText(status: number): string {
 /** True for an answer body whose code is 1. */
 export function isSuccess<T = ServerData>(res: ApiResult<T>): res is Envelope<T> {
   return typeof res === 'object' && res !== null && 'code' in res && res.code === 1
+}
+
+/** The `msg` text of an answer body of any code; "" for no answer, an HTTP failure or a text body. */
+export function messageOf(res: ApiResult): string {
+  // An HTTP failure carries no msg of its own, whatever its body says.
+  return typeof res === 'object' && res !== null ? asText(res.msg) : ''
+}
+
+/** Shows a refusal's `msg` as a toast without icon; an answer without one shows nothing. */
+export function showRefusal(res: ApiResult, duration?: number): void {
+  const msg = messageOf(res)
+  if (msg) showToast(msg, { icon: 'none', duration })
 }
 
 function openSignIn(): void {

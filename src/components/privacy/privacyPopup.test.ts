@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { startApp, type Harness } from '../../../test/harness'
+import { pageStack } from '@/platform/router'
 import PrivacyPopup from './privacyPopup.vue'
 
 const confirms: unknown[] = []
@@ -23,7 +24,7 @@ const Holder = defineComponent({
       ])
   },
 })
-const pages = { 'pages/index/index': Holder, 'pages/suggest/suggest': defineComponent({ setup: () => () => render('p', '隐私政策页') }) }
+const pages = { 'pages/index/index': Holder, 'pages/rule/rule': defineComponent({ setup: () => () => render('p', '隐私政策页') }) }
 
 let h: Harness
 afterEach(() => {
@@ -85,7 +86,8 @@ describe('privacy consent pop-up', () => {
     h = await startApp({ pages })
     await h.tap('显示隐私提示')
     await h.tap('《Dolvana生活小程序隐私保护指引》')
-    expect(h.stack()).toEqual(['pages/index/index', 'pages/suggest/suggest'])
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/rule/rule'])
+    expect(pageStack().at(-1)!.query).toEqual({ type: '2' })
     expect(h.text()).toBe('隐私政策页')
     await h.back()
     expect(popupShown()).toBe(true)

@@ -1,8 +1,7 @@
 // What the two review lists (a goods item's reviews and the user's own) read alike: one page of
 // reviews, with the text, the pictures and the spec every row carries.
 
-import { showHint } from '@/platform/feedback'
-import { isSuccess, type ApiResult, type ServerData } from '@/utils/request'
+import { isSuccess, showRefusal, type ApiResult, type ServerData } from '@/utils/request'
 import { asList, asRecord, asText, rowsAt } from '@/utils/read'
 
 export interface ReviewBase {
@@ -18,8 +17,7 @@ export interface ReviewBase {
  */
 export function reviewRows<T>(res: ApiResult, read: (row: Record<string, ServerData>, base: ReviewBase) => T): T[] | null {
   if (!isSuccess(res)) {
-    const msg = asText(asRecord(res).msg)
-    if (msg) showHint(msg)
+    showRefusal(res)
     return null
   }
   return rowsAt(res.data, 'data').map((value) => {

@@ -71,6 +71,8 @@ describe('review form', () => {
     await h.type('展开说说对商品的想法吧...', '很甜，下次还买')
     await choose('a.png', 'b.png')
     expect(h.media.chooses.at(-1)).toEqual({ count: 3 })
+    // The add tile comes first, followed by the pictures.
+    expect(addTile()!.parentElement!.firstElementChild).toBe(addTile())
     await choose('c.png')
     expect(h.media.chooses.at(-1)).toEqual({ count: 1 })
     expect(addTile()).toBeNull()

@@ -3,8 +3,7 @@
 
 import { showToast } from '@/platform/feedback'
 import type { PageHandle } from '@/platform/router'
-import { isSuccess, type ApiResult } from '@/utils/request'
-import { asText } from '@/utils/read'
+import { isSuccess, messageOf, showRefusal, type ApiResult } from '@/utils/request'
 
 const SHOWN = 3000
 
@@ -14,11 +13,11 @@ const SHOWN = 3000
  * without a message shows no empty toast; no answer at all stays silent, like every failed call.
  */
 export function showFormAnswer(page: PageHandle, res: ApiResult): void {
-  const msg = res ? asText(res.msg) : ''
   if (isSuccess(res)) {
+    const msg = messageOf(res)
     if (msg) showToast(msg, { icon: 'success', duration: SHOWN })
     page.backAfter(SHOWN)
     return
   }
-  if (msg) showToast(msg, { icon: 'none', duration: SHOWN })
+  showRefusal(res, SHOWN)
 }

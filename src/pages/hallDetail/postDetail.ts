@@ -7,8 +7,7 @@ import { onLoad, pageUrl, replacePage, usePage } from '@/platform/router'
 import { showModal, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { deleteRelease, getInfoDetail } from '@/utils/api'
-import { isSuccess } from '@/utils/request'
-import { asText } from '@/utils/read'
+import { isSuccess, messageOf } from '@/utils/request'
 import type { InfoPostDetail } from '@/types/info'
 
 export interface PostDetailHooks {
@@ -42,7 +41,7 @@ export function usePostDetail(editPage: string, hooks: PostDetailHooks = {}) {
     if (!confirm) return
     const res = await deleteRelease({ id })
     if (!isSuccess(res)) return
-    showToast(asText(res.msg), { icon: 'success', duration: 1500 })
+    showToast(messageOf(res), { icon: 'success', duration: 1500 })
     hooks.deleted?.()
     me.backAfter(1500)
   }

@@ -1,8 +1,6 @@
-// What the account pages share: keeping the signed-in account, and showing a server refusal.
+// What the account pages share: keeping the signed-in account.
 
-import { showToast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
-import type { ApiResult } from '@/utils/request'
 import { asRecord, asText } from '@/utils/read'
 
 /**
@@ -17,16 +15,4 @@ export function keepSignIn(data: unknown): boolean {
   setStorage('token', token)
   setStorage('id', record.user_id ?? '')
   return true
-}
-
-/** The message of an answer body (any code); null when there was no answer record. */
-function answerMessage(res: ApiResult): string | null {
-  if (typeof res !== 'object' || res === null || typeof res.code !== 'number') return null
-  return asText(res.msg)
-}
-
-/** Shows a refusal's `msg` without icon; without an answer record nothing shows. */
-export function showRefusal(res: ApiResult, duration?: number): void {
-  const msg = answerMessage(res)
-  if (msg !== null) showToast(msg, { icon: 'none', duration })
 }

@@ -113,6 +113,8 @@ describe('order detail', () => {
     expect(buttons()).toEqual(bar)
     expect(labels()[0]).toBe(label)
     expect(labels().filter((l) => l.endsWith('时间'))).toEqual(times)
+    // An empty note has no row.
+    expect(labels()).not.toContain('备注')
   })
 
   it('a state it does not know shows the server\'s own text, no actions and no clock', async () => {

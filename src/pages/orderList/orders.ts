@@ -5,7 +5,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { replacePage, type PageHandle } from '@/platform/router'
 import { pay } from '@/platform/wechat'
 import { cancelOrder, confirmOrder, orderpay } from '@/utils/api'
-import { isSuccess, type ServerData } from '@/utils/request'
+import { isSuccess, messageOf, showRefusal, type ServerData } from '@/utils/request'
 import { asList, asNumber, asRecord, asText } from '@/utils/read'
 
 export interface OrderLine {
@@ -91,10 +91,6 @@ export function readOrder(value: unknown): Order {
   }
 }
 
-export function messageOf(res: unknown): string {
-  return asText(asRecord(res).msg)
-}
-
 function toast(title: string, icon: 'success' | 'none', duration?: number): void {
   // An answer without a message shows no empty toast.
   if (title) showToast(title, { icon, duration })
@@ -129,7 +125,7 @@ export async function payAgain(page: PageHandle, orderId: unknown): Promise<void
   showLoading('加载中...', { mask: true })
   const res = await orderpay({ order_id: orderId })
   hideLoading()
-  if (!isSuccess(res)) return toast(messageOf(res), 'none')
+  if (!isSuccess(res)) return showRefusal(res)
   const data = asRecord(res.data)
   try {
     await pay({ timeStamp: data.timeStamp, nonceStr: data.nonceStr, package: data.package, signType: 'MD5', paySign: data.paySign })

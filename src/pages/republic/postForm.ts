@@ -6,10 +6,10 @@ import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import { readCategory } from '@/components/postCard/rows'
 import { openPage, usePage } from '@/platform/router'
-import { showHint, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { getInfoCate, getUserInfo, releaseInformation } from '@/utils/api'
-import { isSuccess } from '@/utils/request'
+import { isSuccess, messageOf, showRefusal } from '@/utils/request'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Id, InfoCategory, Region } from '@/types/info'
 
@@ -88,13 +88,13 @@ export function useSendPost(): (body: Record<string, unknown>) => Promise<void> 
     busy = true
     const res = await releaseInformation(body)
     busy = false
-    const msg = res ? asText(res.msg) : ''
     if (isSuccess(res)) {
       sent = true
+      const msg = messageOf(res)
       if (msg) showToast(msg, { icon: 'success', duration: 2000 })
       me.backAfter(2000)
       return
     }
-    if (msg) showHint(msg, 2000)
+    showRefusal(res, 2000)
   }
 }

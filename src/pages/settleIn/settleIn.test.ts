@@ -98,6 +98,8 @@ describe('shop application', () => {
     h.page().querySelectorAll<HTMLElement>('[aria-label="删除图片"]')[0].click()
     await h.flush()
     expect(pictures()).toEqual(['http://img.test/uploads/b.png'])
+    // The row holds the add tile first, then the pictures.
+    expect(addTile()!.parentElement!.firstElementChild).toBe(addTile())
     expect(h.media.previews).toEqual([])
     await add('c.png', 'd.png')
     expect(h.media.chooses.at(-1)?.count).toBe(1)

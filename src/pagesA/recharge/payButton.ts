@@ -1,10 +1,8 @@
 // The pay button of the pages on which the user pays the platform (recharge, membership).
 
-import { showToast } from '@/platform/feedback'
 import { goBack, usePage } from '@/platform/router'
-import { isSuccess, type ApiResult } from '@/utils/request'
+import { isSuccess, showRefusal, type ApiResult } from '@/utils/request'
 import { payOrder } from '@/utils/pay'
-import { asText } from '@/utils/read'
 
 /**
  * Call in setup. The returned function makes the pay call and hands its order to WeChat Pay; once
@@ -20,8 +18,7 @@ export function usePayButton(): (call: () => Promise<ApiResult>) => Promise<void
     try {
       const res = await call()
       if (!isSuccess(res)) {
-        const msg = res ? asText(res.msg) : ''
-        if (msg) showToast(msg, { icon: 'none' })
+        showRefusal(res)
         return
       }
       await payOrder(page, res.data, () => {
