@@ -199,7 +199,7 @@ describe('publish pop-up', () => {
     expect(h.stack()).toEqual(['pages/index/index'])
   })
 
-  it('choosing an entry on the categories page closes the pop-up and stays there', async () => {
+  it('choosing an entry on a tab page that routes nothing closes the pop-up and stays there', async () => {
     await start()
     await h.tap('分类')
     await h.tap('发布')

@@ -137,11 +137,11 @@ describe('cart', () => {
     await openCart()
     await click(lineTick(0))
     await click(lineEl(0).querySelectorAll('.cart__step')[1])
-    expect(h.server.last('/api/Car/edit')?.body).toEqual({ car_id: '11', num: 4 })
+    expect(h.server.last('/api/Car/edit')?.body).toEqual({ car_id: 11, num: 4 })
     expect(count(0)).toBe('4')
     expect(total()).toBe('￥39.96')
     await click(lineEl(1).querySelectorAll('.cart__step')[0])
-    expect(h.server.last('/api/Car/edit')?.body).toEqual({ car_id: '12', num: 1 })
+    expect(h.server.last('/api/Car/edit')?.body).toEqual({ car_id: 12, num: 1 })
     expect(count(1)).toBe('1')
   })
 
@@ -164,8 +164,8 @@ describe('cart', () => {
     pending.shift()!()
     await h.flush()
     expect(h.server.calls('/api/Car/edit').map((r) => r.body)).toEqual([
-      { car_id: '11', num: 4 },
-      { car_id: '11', num: 5 },
+      { car_id: 11, num: 4 },
+      { car_id: 11, num: 5 },
     ])
     expect(count(0)).toBe('5')
   })
@@ -176,7 +176,7 @@ describe('cart', () => {
     await click(lineTick(0))
     expect(total()).toBe('￥66.97')
     await click(lineEl(2).querySelector('.cart__delete')!)
-    expect(h.server.last('/api/Car/del')?.body).toEqual({ car_ids: '21' })
+    expect(h.server.last('/api/Car/del')?.body).toEqual({ car_ids: 21 })
     expect(h.toastLog.at(-1)).toMatchObject({ title: '删除成功', icon: 'success', mask: true })
     expect(total()).toBe('￥29.97')
     expect(h.page().querySelectorAll('.cart__line')).toHaveLength(2)
@@ -189,6 +189,19 @@ describe('cart', () => {
     const labels = [...h.page().querySelectorAll('.tab-bar__label')].map((e) => e.textContent)
     expect(labels).toEqual(['首页', '分类', '发布', '消息', '我的'])
     expect(h.page().querySelector('.tab-bar__item--current')!.textContent).toContain('消息')
+  })
+
+  it('routes a chosen publish entry as the home page does: an entry with children shows them', async () => {
+    await openCart()
+    h.server.on('GET', '/api/Index/index', {
+      code: 1,
+      data: { button10: [{ id: 8, name: '农机服务', image: '/a.png', url: '/pages/hall/hall?id=8', child: [{ name: '确认地点', image: '/b.png', url: '/pages/orderConfirm/orderConfirm' }] }] },
+    })
+    await h.tap('发布')
+    await h.tap('农机服务')
+    expect([...h.page().querySelectorAll('.home__child')].map((e) => e.textContent?.trim())).toEqual(['确认地点'])
+    await h.tap('确认地点')
+    expect(h.stack().at(-1)).toBe('pages/orderConfirm/orderConfirm')
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer to its changes and stays usable', async (kind) => {

@@ -9,6 +9,7 @@ const pages = {
   'pages/cates/cates': Cates,
   'pages/goodsDetail/goodsDetail': stubPage('detail'),
   'pages/search/search': stubPage('search'),
+  'pages/republic/republic': stubPage('republic'),
 }
 
 const categories = [
@@ -22,13 +23,13 @@ const first = [tile('首页推荐1'), tile('首页推荐2')]
 let h: Harness
 afterEach(() => h?.stop())
 
-type Goods = (body: { category_id: string; page: number }) => Answer
+type Goods = (body: { category_id: string | number; page: number }) => Answer
 const byPage: Goods = ({ category_id, page }) => ({ code: 1, data: { data: [tile(`分类${category_id}第${page}页`)] } })
 
 async function openCates(goods: Goods = byPage, list: () => Answer = () => ({ code: 1, msg: 'ok', data: { category: categories, goods: first } })): Promise<void> {
   h = await startApp({ pages })
   h.server.on('GET', '/api/Goods/category_goods', list)
-  h.server.on('POST', '/api/Goods/category_goods', (req: Recorded) => goods(req.body as { category_id: string; page: number }))
+  h.server.on('POST', '/api/Goods/category_goods', (req: Recorded) => goods(req.body as { category_id: string | number; page: number }))
   await h.switchTab('pages/cates/cates')
 }
 const names = () => [...h.page().querySelectorAll('.cates__name')].map((e) => e.textContent)
@@ -67,7 +68,7 @@ describe('categories page', () => {
   it('a tap shows page 1 of that category, and the grid end continues it from there', async () => {
     await openCates()
     await h.tap('粮油米面')
-    expect(asked()).toEqual([{ page: 1, size: 50, category_id: '2' }])
+    expect(asked()).toEqual([{ page: 1, size: 50, category_id: 2 }])
     expect(highlighted()).toBe('粮油米面')
     expect(names()).toEqual(['分类2第1页'])
     await gridBottom()
@@ -75,10 +76,10 @@ describe('categories page', () => {
     await h.tap('农资农具')
     await gridBottom()
     expect(asked().slice(1)).toEqual([
-      { category_id: '2', page: 2, size: 50 },
-      { category_id: '2', page: 3, size: 50 },
-      { page: 1, size: 50, category_id: '3' },
-      { category_id: '3', page: 2, size: 50 },
+      { category_id: 2, page: 2, size: 50 },
+      { category_id: 2, page: 3, size: 50 },
+      { page: 1, size: 50, category_id: 3 },
+      { category_id: 3, page: 2, size: 50 },
     ])
     expect(names()).toEqual(['分类3第1页', '分类3第2页'])
   })
@@ -125,7 +126,7 @@ describe('categories page', () => {
     expect(highlighted()).toBe('粮油米面')
     expect(names()).toEqual(['分类2第1页'])
     await gridBottom()
-    expect(asked().at(-1)).toEqual({ category_id: '2', page: 2, size: 50 })
+    expect(asked().at(-1)).toEqual({ category_id: 2, page: 2, size: 50 })
   })
 
   it('shown again before any tap, starts the first set of goods over from page 1', async () => {
@@ -139,14 +140,14 @@ describe('categories page', () => {
   })
 
   it('after a refused tap keeps the highlight, the goods and the page together', async () => {
-    await openCates((b) => (b.category_id === '3' ? { code: 0, msg: '分类已下架' } : byPage(b)))
+    await openCates((b) => (b.category_id === 3 ? { code: 0, msg: '分类已下架' } : byPage(b)))
     await h.tap('粮油米面')
     await h.tap('农资农具')
     expect(h.toastLog.at(-1)).toMatchObject({ title: '分类已下架', icon: 'none' })
     expect(highlighted()).toBe('粮油米面')
     expect(names()).toEqual(['分类2第1页'])
     await gridBottom()
-    expect(asked().at(-1)).toEqual({ category_id: '2', page: 2, size: 50 })
+    expect(asked().at(-1)).toEqual({ category_id: 2, page: 2, size: 50 })
   })
 
   it('shows a refused category list as a toast and keeps the page as it was', async () => {
@@ -168,15 +169,15 @@ describe('categories page', () => {
     expect(pageStack().at(-1)).toMatchObject({ path: 'pages/goodsDetail/goodsDetail', query: { id: '5' } })
   })
 
-  it('draws the five-item tab bar with "分类" current, and a chosen publish entry only closes the pop-up', async () => {
+  it('draws the five-item tab bar with "分类" current, and routes a chosen publish entry as the home page does', async () => {
     await openCates()
     h.server.on('GET', '/api/Index/index', { code: 1, data: { button10: [{ id: 5, name: '发布信息', image: '/i.png', url: '/pages/republic/republic?id=5' }] } })
     expect([...h.page().querySelectorAll('.tab-bar__label')].map((e) => e.textContent)).toEqual(['首页', '分类', '发布', '消息', '我的'])
     expect(h.page().querySelector('.tab-bar__item--current')!.textContent).toContain('分类')
     await h.tap('发布')
     await h.tap('发布信息')
-    expect(h.stack()).toEqual(['pages/cates/cates'])
     expect(document.querySelector<HTMLElement>('.bottom-ale')?.style.display).toBe('none')
+    expect(pageStack().at(-1)).toMatchObject({ path: 'pages/republic/republic', query: { id: '5' } })
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {

@@ -15,6 +15,7 @@ const targets = [
   'pagesB/driverList/driverList',
   'pagesA/orderhall/orderhall',
   'pages/feedback/feedback',
+  'pagesB/secondCar/secondCar',
 ]
 const pages = {
   'pages/index/index': stubPage('home'),
@@ -79,6 +80,18 @@ describe('user centre', () => {
     expect(rows.at(-1)).toBe('退出登录')
     expect(rows).not.toContain('司机后台APP下载')
     expect(tabLabels()).toEqual(['首页', '发布', '我的'])
+  })
+
+  it('shows three tab items until the configuration answers with examine_status 1, then five, with "我的" current in both', async () => {
+    let answer: (a: Answer) => void = () => {}
+    await openMine(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    const current = () => h.page().querySelector('.tab-bar__item--current')?.textContent?.trim()
+    expect(tabLabels()).toEqual(['首页', '发布', '我的'])
+    expect(current()).toBe('我的')
+    answer(config(1))
+    await h.flush()
+    expect(tabLabels()).toEqual(['首页', '分类', '发布', '消息', '我的'])
+    expect(current()).toBe('我的')
   })
 
   it('takes examine_status sent as text by its value', async () => {
@@ -212,13 +225,24 @@ describe('user centre', () => {
     expect(h.server.calls('/api/Index/config', 'GET').filter((r) => r.headers.source === 'app')).toHaveLength(1)
   })
 
-  it('a chosen publish entry only closes the pop-up', async () => {
+  it('a chosen publish entry closes the pop-up and is routed as the home page routes it', async () => {
     await openMine()
-    h.server.on('GET', '/api/Index/index', { code: 1, data: { button10: [{ id: 3, name: '发布二手车', image: '/car.png', url: '/pagesB/secondCar/secondCar' }] } })
+    h.server.on('GET', '/api/Index/index', {
+      code: 1,
+      data: {
+        button10: [
+          { id: 3, name: '发布二手车', image: '/car.png', url: '/pagesB/secondCar/secondCar' },
+          { id: 4, name: '敬请期待', image: '/x.png', url: '' },
+        ],
+      },
+    })
+    await h.tap('发布')
+    await h.tap('敬请期待')
+    expect(h.toasts()).toContain('功能暂未开放!')
+    expect(h.page().querySelector('.tab-bar__item--publish')!.getAttribute('aria-expanded')).toBe('false')
     await h.tap('发布')
     await h.tap('发布二手车')
-    expect(h.page().querySelector('.tab-bar__item--publish')!.getAttribute('aria-expanded')).toBe('false')
-    expect(h.stack()).toEqual(['pages/mine/mine'])
+    expect(h.stack()).toEqual(['pages/mine/mine', 'pagesB/secondCar/secondCar'])
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
