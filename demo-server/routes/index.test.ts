@@ -92,3 +92,14 @@ describe('Index controller', () => {
     expect(data.hot).toContainEqual({ name: '玉米' })
   })
 })
+
+describe('departure days', () => {
+  it('offers today and the next two days, across a month end', async () => {
+    const { departureDays } = await import('./index')
+    expect(departureDays(new Date(2026, 11, 31, 15))).toEqual([
+      { date1: '今天 12-31', date2: '2026-12-31' },
+      { date1: '明天 01-01', date2: '2027-01-01' },
+      { date1: '后天 01-02', date2: '2027-01-02' },
+    ])
+  })
+})

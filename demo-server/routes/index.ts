@@ -25,7 +25,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   const content = structuredClone(home)
   const board = boardOf(seed)
 
-  app.get('/api/Index/config', async () => ok(seed.config))
+  app.get('/api/Index/config', async () => ok({ ...seed.config, car_date: departureDays(new Date()) }))
 
   app.get('/api/Index/index', async () => ok({ banner: content.banner, button10: content.button10 }))
 
@@ -69,5 +69,15 @@ export function register(app: FastifyInstance, seed: Seed): void {
     const name = request.params.name.replace(/\.svg$/, '')
     if (!Object.hasOwn(pictures, name)) return reply.callNotFound()
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(pictures[name]))
+  })
+}
+
+/** The days a ride or carpool can leave on: today and the next two, labelled, as the server dates them. */
+export function departureDays(now: Date): Array<{ date1: string; date2: string }> {
+  const labels = ['今天', '明天', '后天']
+  return labels.map((label, i) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)
+    const date = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    return { date1: `${label} ${date.slice(5)}`, date2: date }
   })
 }
