@@ -1,0 +1,195 @@
+// The Taxi controller, driver side: the order hall with the driver's counters, one open order,
+// the grab, and the push channel at /wss that hands each new ride order to the bound drivers.
+
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { fail, ok } from '../envelope.js'
+import { requireUser } from '../auth.js'
+import type { Seed, User } from '../seed/index.js'
+import { teamOf } from '../seed/team.js'
+import { orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
+
+type Body = Record<string, unknown>
+
+function bodyOf(body: unknown): Body {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
+}
+
+interface Position {
+  lat: number
+  lng: number
+}
+
+function positionOf(lat: unknown, lng: unknown): Position | null {
+  const la = lat === '' || lat === null ? NaN : Number(lat)
+  const ln = lng === '' || lng === null ? NaN : Number(lng)
+  return Number.isFinite(la) && Number.isFinite(ln) && Math.abs(la) <= 90 && Math.abs(ln) <= 180 ? { lat: la, lng: ln } : null
+}
+
+/** Great-circle distance in kilometres, two decimals; "--" without a driver position. */
+function distanceText(from: Position | null, order: TaxiOrder): string {
+  const to = positionOf(order.start_point_lat, order.start_point_lng)
+  if (!from || !to) return '--'
+  const rad = Math.PI / 180
+  const dLat = (to.lat - from.lat) * rad
+  const dLng = (to.lng - from.lng) * rad
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(from.lat * rad) * Math.cos(to.lat * rad) * Math.sin(dLng / 2) ** 2
+  return (2 * 6371 * Math.asin(Math.sqrt(a))).toFixed(2)
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** Unix seconds as the hall shows them, in Beijing time. */
+function timeText(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
+}
+
+/** The start of today and of this month in Beijing time, as Unix seconds. */
+function periodStarts(now: number): { day: number; month: number } {
+  const d = new Date((now + 8 * 3600) * 1000)
+  const day = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) / 1000 - 8 * 3600
+  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - 8 * 3600
+  return { day, month }
+}
+
+const isDriver = (user: User) => user.is_taxi_driver === 1
+
+/** One connection of the push channel; `userId` is set once the app ties it to a signed-in driver. */
+interface PushClient {
+  socket: WebSocket
+  userId: number | null
+  position: Position | null
+}
+
+const OPEN = 1
+const WAITING = 1
+const TAKEN = 2
+
+export function register(app: FastifyInstance, seed: Seed): void {
+  const taxi = taxiOf(seed)
+  const clients = new Map<string, PushClient>()
+
+  const hallRow = (order: TaxiOrder, from: Position | null) => ({
+    ...orderAsRead(seed, taxi, order),
+    distance: distanceText(from, order),
+    createtime: timeText(order.createtime),
+  })
+
+  // The plate a driver gave in his application, else the one of his last ride.
+  const plateOf = (user: User): string => {
+    const applied = teamOf(seed).driverApplications.find((a) => a.user_id === user.id)?.record.car_number
+    if (typeof applied === 'string' && applied) return applied
+    return taxi.orders.filter((o) => o.driver_id === user.id && o.car_number).at(-1)?.car_number ?? ''
+  }
+
+  // A new ride order goes to every bound driver but the passenger himself.
+  taxi.onCreated.push((order) => {
+    for (const client of clients.values()) {
+      if (client.userId === null || client.userId === order.user_id || client.socket.readyState !== OPEN) continue
+      const user = seed.users.find((u) => u.id === client.userId)
+      if (!user || !isDriver(user)) continue
+      client.socket.send(JSON.stringify({ type: 'order', order: hallRow(order, client.position) }))
+    }
+  })
+
+  // The push channel: a plain WebSocket server on the HTTP server's upgrade requests for /wss.
+  // (Kept out of fastify's routes so that its plugin's typings do not widen every route's handler.)
+  const wss = new WebSocketServer({ noServer: true })
+  wss.on('connection', (socket: WebSocket) => {
+    let id: string
+    do id = randomBytes(10).toString('hex')
+    while (clients.has(id))
+    clients.set(id, { socket, userId: null, position: null })
+    // The channel only speaks; the app sends nothing on it.
+    socket.on('close', () => clients.delete(id))
+    socket.send(JSON.stringify({ type: 'client', client_id: id }))
+  })
+  app.server.on('upgrade', (request, socket, head) => {
+    if (new URL(request.url ?? '/', 'http://localhost').pathname !== '/wss') {
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
+  })
+  app.addHook('onClose', async () => {
+    for (const client of wss.clients) client.terminate()
+    wss.close()
+  })
+
+  app.post<{ Body: unknown }>(
+    '/api/Taxi/bindUid',
+    requireUser<{ Body: unknown }>(seed, async (request, user) => {
+      if (!isDriver(user)) return fail('您还不是司机，无法接收新订单')
+      const body = bodyOf(request.body)
+      const client = typeof body.client_id === 'string' ? clients.get(body.client_id) : undefined
+      if (!client) return fail('连接已断开，请重新进入抢单大厅')
+      client.userId = user.id
+      client.position = positionOf(body.lat, body.lng)
+      return ok(null, '连接成功')
+    }),
+  )
+
+  app.post<{ Body: unknown }>(
+    '/api/Taxi/order_hall',
+    requireUser<{ Body: unknown }>(seed, async (request, user) => {
+      if (!isDriver(user)) return fail('您还不是司机')
+      const body = bodyOf(request.body)
+      const from = positionOf(body.driver_lat, body.driver_lng)
+      const page = Math.max(1, Math.floor(Number(body.page)) || 1)
+      const size = Math.min(50, Math.max(1, Math.floor(Number(body.size)) || 50))
+      const open = taxi.orders
+        .filter((o) => o.is_status === WAITING && o.user_id !== user.id)
+        .sort((a, b) => b.createtime - a.createtime)
+      const { day, month } = periodStarts(Math.floor(Date.now() / 1000))
+      const taken = taxi.orders.filter((o) => o.driver_id === user.id)
+      return ok({
+        day_num: taken.filter((o) => o.begin_time >= day).length,
+        month_num: taken.filter((o) => o.begin_time >= month).length,
+        total_num: taken.length,
+        list: {
+          total: open.length,
+          current_page: page,
+          per_page: size,
+          data: open.slice((page - 1) * size, page * size).map((o) => hallRow(o, from)),
+        },
+      })
+    }),
+  )
+
+  // One order: a driver's own ride with source "driver"; otherwise the passenger's own order, or
+  // for a driver an order still waiting to be taken.
+  app.post<{ Body: unknown }>(
+    '/api/Taxi/order_detail',
+    requireUser<{ Body: unknown }>(seed, async (request, user) => {
+      const body = bodyOf(request.body)
+      const id = Number(body.id)
+      const order = taxi.orders.find((o) => o.id === id)
+      const visible =
+        order &&
+        (body.source === 'driver'
+          ? order.driver_id === user.id
+          : order.user_id === user.id || (isDriver(user) && order.is_status === WAITING))
+      if (!order || !visible) return fail('订单不存在')
+      return ok(orderAsRead(seed, taxi, order))
+    }),
+  )
+
+  app.post<{ Body: unknown }>(
+    '/api/Taxi/driver_jie_order',
+    requireUser<{ Body: unknown }>(seed, async (request, user) => {
+      if (!isDriver(user)) return fail('您还不是司机')
+      const id = Number(bodyOf(request.body).id)
+      const order = taxi.orders.find((o) => o.id === id)
+      if (!order) return fail('订单不存在')
+      if (order.user_id === user.id) return fail('不能接自己的订单')
+      if (order.is_status !== WAITING) return fail('手慢了，订单已被抢')
+      order.is_status = TAKEN
+      order.driver_id = user.id
+      order.begin_time = Math.floor(Date.now() / 1000)
+      order.car_number = plateOf(user)
+      return ok(null, '抢单成功')
+    }),
+  )
+}
