@@ -1,0 +1,223 @@
+// The used-goods market's form side, for both kinds (used_car vehicles, Njj machinery): the
+// categories and date options of the forms, publishing and changing posts, loading one post,
+// paid pinning, and the pin price. Pin time is paid from the user's wallet.
+
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../envelope.js'
+import { requireUser } from '../auth.js'
+import { area, type Seed, type User } from '../seed/index.js'
+import { addBalanceMove, balanceOf } from '../seed/account.js'
+import { pictureSvg } from '../seed/home.js'
+import { createUsed, usedPictures, usedRecord, type UsedKind, type UsedStored } from '../seed/used.js'
+
+type Body = Record<string, unknown>
+
+const MAX_PICTURES = 6
+const MAX_PIN_HOURS = 8760
+const HOUR = 3600
+const RELATED = 4
+
+const PREFIX: Record<UsedKind, string> = { car: '/api/used_car', machine: '/api/Njj' }
+const PIN_CATEGORY: Record<UsedKind, number> = { car: 20, machine: 4 }
+const KIND_NAME: Record<UsedKind, string> = { car: '二手车', machine: '二手农机' }
+
+/** The keys each kind's sell post takes from a body, beyond those every post takes. */
+const SELL_KEYS: Record<UsedKind, string[]> = {
+  car: ['leixing', 'brand', 'money', 'year', 'address2', 'name', 'pailiang', 'biansuxiang', 'xslc', 'scsp_time', 'xcyc_time', 'jqx_time', 'syx_time', 'color', 'cjh'],
+  machine: ['leixing', 'brand', 'money', 'year', 'address2', 'name', 'time'],
+}
+
+const LIMITS: Array<[key: string, max: number, name: string]> = [
+  ['title', 50, '标题'],
+  ['content', 2000, '描述'],
+  ['chexing', 50, '车型'],
+  ['brand', 30, '品牌'],
+  ['address2', 100, '交易地点'],
+  ['name', 20, '联系人'],
+  ['color', 20, '车辆颜色'],
+]
+
+function bodyOf(body: unknown): Body {
+  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+const now = (): number => Math.floor(Date.now() / 1000)
+
+/** Picture paths of our own host only: relative paths, no outside addresses. */
+const isPicturePath = (path: string): boolean => /^\/(?!\/)[\w\-./]+$/.test(path) && !path.includes('..')
+
+function readPictures(value: unknown): string[] | string {
+  const paths = text(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)
+  if (paths.length > MAX_PICTURES) return `最多上传${MAX_PICTURES}张图片`
+  if (!paths.every(isPicturePath)) return '图片地址有误'
+  return paths
+}
+
+/** Checks what every post needs; a message for the first thing missing or wrong. */
+function checkBody(body: Body, sell: boolean): string | null {
+  for (const [key, max, name] of LIMITS) if (text(body[key]).length > max) return `${name}不能超过${max}个字`
+  if (text(body.title) === '') return '请输入标题'
+  const names = text(body.address).split(',')
+  if (names.length !== 3 || names.some((n) => n === '')) return '请选择地区'
+  const tel = text(body.tel)
+  if (tel === '') return '请输入联系方式'
+  if (!/^[\d+\- ]{5,20}$/.test(tel)) return '请输入正确的联系方式'
+  if (sell) {
+    const money = Number(text(body.money))
+    if (text(body.money) === '' || !Number.isFinite(money) || money <= 0) return '请输入大于0的价格'
+  }
+  return null
+}
+
+type Pinning = { hours: number; cost: number } | string
+
+function readPin(price: number, value: unknown, required: boolean): Pinning {
+  const typed = text(value)
+  if (typed === '' && !required) return { hours: 0, cost: 0 }
+  if (!/^\d+$/.test(typed) || (required && Number(typed) === 0)) return '请输入正确的置顶时长'
+  const hours = Number(typed)
+  if (hours > MAX_PIN_HOURS) return `置顶时长不能超过${MAX_PIN_HOURS}小时`
+  return { hours, cost: Math.round(price * hours * 100) / 100 }
+}
+
+export function register(app: FastifyInstance, seed: Seed): void {
+  const store = area(seed, 'used', createUsed)
+
+  const priceOf = (kind: UsedKind): number => Number(store.prices[PIN_CATEGORY[kind]]?.money) || 0
+
+  function charge(user: User, post: UsedStored, kind: UsedKind, pinning: { hours: number; cost: number }): void {
+    if (pinning.hours <= 0) return
+    if (pinning.cost > 0) addBalanceMove(seed, user, { is_jj: 2, money: pinning.cost, text: `${KIND_NAME[kind]}置顶${pinning.hours}小时` })
+    post.topUntil = Math.max(now(), post.topUntil) + pinning.hours * HOUR
+  }
+
+  app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money', async (request) => {
+    return ok(store.prices[Number(request.query.category_id)] ?? { money: '1.00', is_hour_day_text: '小时' })
+  })
+
+  app.get<{ Params: { name: string } }>('/used/:name', async (request, reply) => {
+    const name = request.params.name.replace(/\.svg$/, '')
+    if (!Object.hasOwn(usedPictures, name)) return reply.callNotFound()
+    const p = usedPictures[name]
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .send(pictureSvg({ width: 600, height: 400, background: p.background, text: p.text, size: 64 }))
+  })
+
+  app.post('/api/used_car/various_time', async () => ok(store.dates))
+
+  for (const kind of ['car', 'machine'] as const) {
+    const prefix = PREFIX[kind]
+    const board = store[kind]
+
+    app.post(`${prefix}/category`, async () => ok(board.categories))
+
+    app.get<{ Querystring: { id?: string } }>(`${prefix}/add`, async (request) => {
+      const post = board.posts.find((p) => p.id === Number(text(request.query.id)))
+      if (!post) return fail('信息不存在或已删除')
+      post.page_view += 1
+      const owner = seed.users.find((u) => u.id === post.user_id)
+      const related = board.posts.filter((p) => p.id !== post.id && p.is_type === post.is_type).slice(0, RELATED)
+      return ok({
+        info: usedRecord(post),
+        list: related.map((p) => usedRecord(p)),
+        user: {
+          avatar: owner?.avatar ?? '',
+          nickname: owner?.nickname ?? '',
+          createtime: usedRecord(post).createtime,
+        },
+      })
+    })
+
+    app.post<{ Body: unknown }>(
+      `${prefix}/add`,
+      requireUser(seed, async (request, user) => {
+        const body = bodyOf(request.body)
+        const direction = Number(body.is_type)
+        if (direction !== 1 && direction !== 2) return fail('请选择出售或求购')
+        const sell = direction === 1
+        const problem = checkBody(body, sell)
+        if (problem) return fail(problem)
+        const pictures = sell ? readPictures(body.images) : []
+        if (typeof pictures === 'string') return fail(pictures)
+        if (kind === 'car' && sell && body.is_gh !== undefined && ![0, 1].includes(Number(body.is_gh))) return fail('包过户费有误')
+
+        const fields: Partial<UsedStored> = {
+          is_type: direction,
+          title: text(body.title),
+          content: text(body.content),
+          chexing: text(body.chexing),
+          address: text(body.address),
+          ...(() => {
+            const [sheng, shi, qu] = text(body.address).split(',')
+            return { sheng, shi, qu }
+          })(),
+          tel: text(body.tel),
+          images: pictures,
+        }
+        if (sell) {
+          for (const key of SELL_KEYS[kind]) (fields as Record<string, unknown>)[key] = text(body[key])
+          if (kind === 'car') fields.is_gh = Number(body.is_gh) === 1 ? 1 : 0
+          if (kind === 'machine') fields.is_new_old = Number(body.is_new_old) === 2 ? 2 : 1
+        }
+
+        if (text(body.id) === '') {
+          const pinning = readPin(priceOf(kind), body.is_top, false)
+          if (typeof pinning === 'string') return fail(pinning)
+          if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
+          const post = {
+            id: store.nextId++,
+            user_id: user.id,
+            leixing: '',
+            brand: '',
+            year: '',
+            money: '',
+            address2: '',
+            name: '',
+            sheng: '',
+            shi: '',
+            qu: '',
+            is_top: text(body.is_top),
+            created: now(),
+            topUntil: 0,
+            page_view: 0,
+            ...(kind === 'car' ? { xsz_img: '', cjh: '', cjh_img: '' } : {}),
+            ...fields,
+          } as UsedStored
+          board.posts.unshift(post)
+          charge(user, post, kind, pinning)
+          return ok(null, pinning.hours ? `发布成功，已置顶${pinning.hours}小时` : '发布成功')
+        }
+
+        const post = board.posts.find((p) => p.id === Number(text(body.id)))
+        if (!post) return fail('信息不存在或已删除')
+        if (post.user_id !== user.id) return fail('只能修改自己发布的信息')
+        if (post.is_type !== direction) return fail('不能更改信息的出售或求购')
+        Object.assign(post, fields)
+        return ok(null, '修改成功')
+      }),
+    )
+
+    app.get<{ Querystring: { id?: string; num?: string } }>(
+      `${prefix}/pinche_top`,
+      requireUser(seed, async (request, user) => {
+        const post = board.posts.find((p) => p.id === Number(text(request.query.id)))
+        if (!post) return fail('信息不存在或已删除')
+        if (post.user_id !== user.id) return fail('只能置顶自己发布的信息')
+        const pinning = readPin(priceOf(kind), request.query.num, true)
+        if (typeof pinning === 'string') return fail(pinning)
+        if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
+        charge(user, post, kind, pinning)
+        return ok(null, `已置顶${pinning.hours}小时`)
+      }),
+    )
+  }
+}

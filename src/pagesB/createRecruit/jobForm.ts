@@ -1,0 +1,284 @@
+// What the jobs market's forms share, recruitment posts and résumés alike: the option lists of
+// the server's job configuration, one option picker per page, the categories and label chips,
+// the region, the publish notice, sending a post, and the edit pages' load, pin and delete.
+
+import { computed, ref, type Ref } from 'vue'
+import type { PickerConfirmEventParams } from 'vant'
+import { usePinHours } from '@/composables/usePinHours'
+import { showHint, showToast } from '@/platform/feedback'
+import { openPage, usePage } from '@/platform/router'
+import { addGuHours, delGu, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
+import { isSuccess, messageOf, showRefusal, type ServerData } from '@/utils/request'
+import { asList, asRecord, asText } from '@/utils/read'
+import type { Region } from '@/types/info'
+
+export type JobPost = Record<string, ServerData>
+
+export interface JobCategory {
+  id: number | string
+  name: string
+  num: number
+  checked: boolean
+}
+
+export interface JobLabel {
+  name: string
+  checked: boolean
+}
+
+export const ANY = '不限'
+export const SEX_WITH_ANY = ['男', '女', ANY]
+export const SEX_TWO = ['男', '女']
+export const SALARY_FIVE = ['2k-3k', '3k-5k', '6k-8k', '9k-11k', '12k以上']
+export const SALARY_FOUR = ['3k-5k', '6k-8k', '9k-11k', '12k以上']
+
+/** The pin price's category for the jobs market. */
+const PIN_CATEGORY = 2
+
+/** Shown by an edit page while its post has not loaded: a save then would blank the stored post. */
+export const NOT_LOADED = '信息尚未加载，请稍后再试'
+
+const on = (v: unknown): boolean => v === true || v === 1 || v === '1'
+
+export function readCategories(data: unknown): JobCategory[] {
+  return asList(data)
+    .map(asRecord)
+    .map((c) => ({ id: typeof c.id === 'number' ? c.id : asText(c.id), name: asText(c.name), num: Number(c.num) || 0, checked: on(c.checked) }))
+}
+
+const texts = (v: unknown): string[] => asList(v).map(asText)
+
+/** A post's list field (labels, category ids) read from a list or a comma-joined text. */
+export function namesOf(v: unknown): string[] {
+  if (Array.isArray(v)) return texts(v).filter(Boolean)
+  return asText(v).split(',').filter(Boolean)
+}
+
+/** The option lists of the job configuration; `withAny` puts "不限" first, as the recruitment pages offer it. */
+export function useJobOptions(withAny: boolean) {
+  const eduArr = ref<string[]>([])
+  const numArr = ref<string[]>([])
+  const yearArr = ref<string[]>([])
+  const year2Arr = ref<string[]>([])
+  const ageArr = ref<string[]>([])
+  const labels = ref<JobLabel[]>([])
+  const loaded = ref(false)
+  const lead = (v: unknown) => (withAny ? [ANY, ...texts(v)] : texts(v))
+
+  async function getInfo(): Promise<void> {
+    const res = await getrinfo()
+    if (!isSuccess(res)) return
+    const c = asRecord(res.data)
+    eduArr.value = lead(c.education)
+    numArr.value = lead(c.people_num)
+    yearArr.value = lead(c.work_year)
+    ageArr.value = lead(c.age)
+    year2Arr.value = texts(c.work_year2)
+    labels.value = asList(c.label).map((l) => ({ name: asText(asRecord(l).name), checked: false }))
+    loaded.value = true
+  }
+
+  return { eduArr, numArr, yearArr, year2Arr, ageArr, labels, loaded, getInfo }
+}
+
+/** One pop-up picker per page, opened with the column of whichever row was tapped. */
+export function useOptionPicker() {
+  const shown = ref(false)
+  const options = ref<string[]>([])
+  const columns = computed(() => options.value.map((text, i) => ({ text, value: i })))
+  let apply: (index: number) => void = () => {}
+
+  function open(column: string[], onPick: (index: number) => void): void {
+    options.value = column
+    apply = onPick
+    shown.value = true
+  }
+
+  function confirm({ selectedOptions }: PickerConfirmEventParams): void {
+    shown.value = false
+    const index = Number(selectedOptions[0]?.value)
+    if (Number.isInteger(index) && index >= 0 && index < options.value.length) apply(index)
+  }
+
+  /** Opens a picker that writes the chosen text into `key` of the form. */
+  function pick(form: Ref<JobPost>, key: string, column: string[]): void {
+    open(column, (i) => (form.value[key] = column[i]))
+  }
+
+  return { shown, columns, open, confirm, pick }
+}
+
+/** A row's text: the field's value, or the prompt while it is empty. */
+export function shown(value: unknown, prompt: string): string {
+  return asText(value) || prompt
+}
+
+/** The region picker's three names into the post: joined with "," and run together. */
+export function buyaddress(form: JobPost, { province, city, district }: Region): void {
+  form.address = [province, city, district].join(',')
+  form.addressName = province + city + district
+}
+
+export function tosu(): void {
+  void openPage('pages/suggest/suggest?id=4')
+}
+
+/** The agreement box: ticked when the page opens; sending waits for it. */
+export function useAgreement() {
+  const agree = ref(true)
+  function agreed(): boolean {
+    if (agree.value) return true
+    showToast('请确认已经阅读《发布须知》', { icon: 'none' })
+    return false
+  }
+  return { agree, agreed }
+}
+
+/** The pin price, shown in the placeholder of a publish form's pin row. */
+export function usePinPrice() {
+  const topmoney = ref('')
+  const unitys = ref('')
+  const placeholder = computed(() => `置顶时长(${topmoney.value}元/${unitys.value})`)
+  async function getPrice(): Promise<void> {
+    const res = await getPrice2(PIN_CATEGORY)
+    if (!isSuccess(res)) return
+    const d = asRecord(res.data)
+    topmoney.value = asText(d.money)
+    unitys.value = asText(d.is_hour_day_text)
+  }
+  return { topmoney, unitys, placeholder, getPrice }
+}
+
+/** Fills the contact phone from the user record, but never over a number the user typed. */
+export async function refillTel(form: Ref<JobPost>): Promise<void> {
+  const res = await getUserInfo()
+  if (isSuccess(res) && !asText(form.value.tel)) form.value.tel = asText(asRecord(res.data).tel)
+}
+
+/** Review mode: the paid pin row shows only while `ex` is something other than 0. */
+export function reviewAllowsPin(ex: unknown): boolean {
+  return ex !== '' && ex !== null && ex !== undefined && Number(ex) !== 0
+}
+
+/**
+ * Sends a post. Success shows the server's message and goes back 2000 ms later; any other answer
+ * shows its message without icon and the form keeps everything. A send on its way or done takes
+ * no second one: each would publish another post.
+ */
+export function useJobSend(): (body: JobPost) => Promise<void> {
+  const me = usePage()
+  let busy = false
+  let sent = false
+  return async function send(body) {
+    if (busy || sent) return
+    busy = true
+    const res = await releaseqz(body)
+    busy = false
+    if (isSuccess(res)) {
+      sent = true
+      const msg = messageOf(res)
+      if (msg) showToast(msg, { icon: 'success' })
+      me.backAfter(2000)
+      return
+    }
+    showRefusal(res)
+  }
+}
+
+/** An edit page's post: loading it, pinning it for more hours, deleting it and saving it. */
+export function useJobEdit(form: Ref<JobPost>) {
+  const me = usePage()
+  const id = ref('')
+  const postLoaded = ref(false)
+  const { hours, add } = usePinHours()
+  const send = useJobSend()
+  let deleting = false
+
+  async function getDetail(): Promise<void> {
+    const res = await getZhaoDetail({ id: id.value })
+    if (!isSuccess(res)) return
+    const info = asRecord(asRecord(res.data).info)
+    if (!Object.keys(info).length) return
+    form.value = { ...info }
+    postLoaded.value = true
+  }
+
+  function addHours(): Promise<boolean> {
+    return add((num) => addGuHours({ id: id.value, num }))
+  }
+
+  async function del(): Promise<void> {
+    if (deleting) return
+    deleting = true
+    const res = await delGu(id.value)
+    if (isSuccess(res)) {
+      const msg = messageOf(res)
+      if (msg) showToast(msg, { icon: 'success' })
+      me.backAfter(2000)
+      return
+    }
+    deleting = false
+    showRefusal(res)
+  }
+
+  /** Saves the loaded post with the user's changes; `prepare` sets what the kind builds at sending. */
+  async function save(prepare: (post: JobPost) => void = () => {}): Promise<void> {
+    if (!postLoaded.value) {
+      showHint(NOT_LOADED)
+      return
+    }
+    form.value.id = id.value
+    prepare(form.value)
+    await send({ ...form.value })
+  }
+
+  return { id, hours, postLoaded, getDetail, addHours, del, save }
+}
+
+/** At most this many categories on a recruitment post. */
+export const MAX_CATES = 5
+
+/**
+ * The recruitment pages' category chips and label chips. A tap applies at once: the post's
+ * `category_id` and `category_name`, or its `label`, are rebuilt from the chosen entries in the
+ * order of their list, whatever the order of the taps.
+ */
+export function useRecruitChips(form: Ref<JobPost>, labels: Ref<JobLabel[]>) {
+  const cateArr = ref<JobCategory[]>([])
+  const num = computed(() => cateArr.value.filter((c) => c.checked).length)
+  const showcates = ref(false)
+
+  function calcu(): void {
+    const chosen = cateArr.value.filter((c) => c.checked)
+    form.value.category_id = chosen.map((c) => String(c.id)).join(',')
+    form.value.category_name = chosen.map((c) => c.name).join(',')
+  }
+
+  function selCate(i: number): void {
+    const cate = cateArr.value[i]
+    if (!cate) return
+    if (!cate.checked && num.value >= MAX_CATES) return
+    cate.checked = !cate.checked
+    calcu()
+  }
+
+  function selLabel(i: number): void {
+    const chip = labels.value[i]
+    if (!chip) return
+    chip.checked = !chip.checked
+    form.value.label = labels.value
+      .filter((l) => l.checked)
+      .map((l) => l.name)
+      .join(',')
+  }
+
+  /** Marks the chips and categories a loaded post already holds (once both lists are there). */
+  function markFromPost(): void {
+    const names = namesOf(form.value.label)
+    for (const l of labels.value) l.checked = names.includes(l.name)
+    const ids = namesOf(form.value.category_id)
+    for (const c of cateArr.value) c.checked = ids.includes(String(c.id))
+  }
+
+  return { cateArr, num, showcates, calcu, selCate, selLabel, markFromPost }
+}
