@@ -87,9 +87,11 @@ describe('app configuration', () => {
     expect(appConfig.networkTimeout).toBe(60000)
   })
 
-  it('every page module of the app has its row in the page table', () => {
+  it('every page module of the app has its row in the page table, and every row its module', () => {
     const paths = new Set(pageTable.map((r) => r.path))
-    expect(builtPagePaths().filter((p) => !paths.has(p))).toEqual([])
+    const built = new Set(builtPagePaths())
+    expect([...built].filter((p) => !paths.has(p))).toEqual([])
+    expect(pageTable.map((r) => r.path).filter((p) => !built.has(p))).toEqual([])
   })
 
   it('registers the four permission notices', async () => {
