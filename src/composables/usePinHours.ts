@@ -24,10 +24,10 @@ export interface PinHours {
   forPublish(): string | null
   /**
    * Adds the typed time to a post through `send` (the board's call). Success shows the answer's
-   * message with the success icon; any other answer shows its message without icon.
-   * Resolves true when the time was added.
+   * message with the success icon; any other answer shows its message without icon, for
+   * `refusalDuration` ms when given. Resolves true when the time was added.
    */
-  add(send: (num: string) => Promise<ApiResult>): Promise<boolean>
+  add(send: (num: string) => Promise<ApiResult>, refusalDuration?: number): Promise<boolean>
 }
 
 export function usePinHours(): PinHours {
@@ -45,7 +45,7 @@ export function usePinHours(): PinHours {
   }
 
   let adding = false
-  async function add(send: (num: string) => Promise<ApiResult>): Promise<boolean> {
+  async function add(send: (num: string) => Promise<ApiResult>, refusalDuration?: number): Promise<boolean> {
     const num = typed()
     if (num === '' || Number(num) === 0) {
       showHint(PIN_EMPTY)
@@ -65,7 +65,7 @@ export function usePinHours(): PinHours {
         if (msg) showToast(msg, { icon: 'success' })
         return true
       }
-      if (msg) showHint(msg)
+      if (msg) showHint(msg, refusalDuration)
       return false
     } finally {
       adding = false

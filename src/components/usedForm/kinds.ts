@@ -44,7 +44,7 @@ export const DATE_SLOTS: { picker: PickerName; key: string; list: keyof DateOpti
   { picker: 'time3', key: 'syx_time', list: 'jqsyx_time' },
 ]
 
-export const TRANSMISSIONS = ['手动', '自动', '手自一体']
+export const tranList = ['手动', '自动', '手自一体']
 
 export interface KindTable {
   kind: UsedKind

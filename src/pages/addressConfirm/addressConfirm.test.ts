@@ -117,15 +117,19 @@ describe('a trip with a start and a destination', () => {
     })
   })
 
-  it('a cancelled picker changes nothing, and the account phone replaces a typed one on return', async () => {
+  it('a cancelled picker changes nothing; a typed phone survives the return, an emptied one is filled again', async () => {
     await openForm('id=1&type=1&note=1')
     await h.type('请输入您的联系方式', '13912345678')
     await h.tap('输入目的地')
     expect(h.text()).toContain('输入目的地')
-    expect(fieldValue(h, '请输入您的联系方式')).toBe('13800138000')
+    expect(fieldValue(h, '请输入您的联系方式')).toBe('13912345678')
     await h.tap('确认呼叫')
+    expect(sent()).toMatchObject({ tel: '13912345678', end_point_address: '输入目的地' })
     expect(sent()).not.toHaveProperty('end_point_lat')
     expect(sent()).not.toHaveProperty('end_point_lng')
+    await h.type('请输入您的联系方式', '')
+    await h.tap('输入目的地')
+    expect(fieldValue(h, '请输入您的联系方式')).toBe('13800138000')
   })
 
   it('a refusal shows the message and keeps the form; two quick taps send two orders', async () => {

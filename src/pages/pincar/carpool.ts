@@ -1,10 +1,10 @@
 // What the carpool form, board and post page share: the post's fields, the four carpool kinds
-// with their rows and labels, the category picker with its remark chips, the departure time
-// picker, and the time text the server's departure seconds are sent back in.
+// with their rows and labels, the category picker with its remark chips, and the time text the
+// server's departure seconds are sent back in.
 
 import { computed, ref } from 'vue'
-import type { PickerConfirmEventParams, PickerOption } from 'vant'
-import { getCarcate, getConfig } from '@/utils/api'
+import type { PickerConfirmEventParams } from 'vant'
+import { getCarcate } from '@/utils/api'
 import { isSuccess } from '@/utils/request'
 import { asList, asNumber, asRecord, asText } from '@/utils/read'
 
@@ -116,49 +116,6 @@ export function useCategoryPicker() {
 export interface Departure {
   label: { value: string }
   value: { value: string }
-}
-
-const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'))
-const MINUTES = ['00', '30']
-
-/**
- * The departure time picker: day labels and values from the server's `car_date`, hours and
- * half hours; its confirmation sets the shown label and the value sent.
- */
-export function useDeparturePicker() {
-  const dayLabels = ref<string[]>([])
-  const dayValues = ref<string[]>([])
-  const dateShown = ref(false)
-  const label = ref('')
-  const value = ref('')
-  // Empty until the configuration first arrives; from then on always three columns.
-  const dateColumns = ref<PickerOption[][]>([])
-
-  /** Sets the days afresh from the configuration; any other answer leaves them as they were. */
-  async function loadDates(): Promise<void> {
-    const res = await getConfig()
-    if (!isSuccess(res)) return
-    const days = asList(asRecord(res.data).car_date).map(asRecord)
-    dayLabels.value = days.map((d) => asText(d.date1))
-    dayValues.value = days.map((d) => asText(d.date2))
-    dateColumns.value = [
-      dayLabels.value.map((text, i) => ({ text, value: String(i) })),
-      HOURS.map((text) => ({ text, value: text })),
-      MINUTES.map((text) => ({ text, value: text })),
-    ]
-  }
-
-  function dateConfirm1({ selectedOptions }: PickerConfirmEventParams): void {
-    dateShown.value = false
-    const [day, hour, minute] = selectedOptions
-    const at = Number(day?.value)
-    if (!day || !hour || !minute || !(at in dayLabels.value)) return
-    const time = `${String(hour.text)}:${String(minute.text)}`
-    label.value = `${dayLabels.value[at]} ${time}`
-    value.value = `${dayValues.value[at]} ${time}`
-  }
-
-  return { dateShown, dateColumns, label, value, loadDates, dateConfirm1 }
 }
 
 /** Appends a remark chip and a comma to the remark. */

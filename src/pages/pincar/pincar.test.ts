@@ -211,7 +211,7 @@ describe('carpool post form', () => {
     expect(fieldValue(h, '请输入您的联系方式')).toBe('13912345678')
   })
 
-  it('sets both pickers afresh and the account phone again when the app returns to the front', async () => {
+  it('sets both pickers afresh when the app returns to the front and keeps a typed phone', async () => {
     await open()
     await h.type('请输入您的联系方式', '13011112222')
     appShow()
@@ -219,7 +219,8 @@ describe('carpool post form', () => {
     appShow()
     await h.flush()
     expect(h.server.calls(CONFIG).length).toBeGreaterThanOrEqual(3)
-    expect(fieldValue(h, '请输入您的联系方式')).toBe('13800000001')
+    expect(h.server.calls(USER).length).toBeGreaterThanOrEqual(3)
+    expect(fieldValue(h, '请输入您的联系方式')).toBe('13011112222')
     await h.tap('出发时间到此时间自动删除↓↓↓')
     const visiblePicker = () => document.querySelector('.van-popup:not([style*="display: none"]) .van-picker')!
     expect(visiblePicker().querySelectorAll('.van-picker-column')).toHaveLength(3)
@@ -228,6 +229,20 @@ describe('carpool post form', () => {
     await h.tap('拼车类型')
     expect(visiblePicker().querySelectorAll('.van-picker-column')).toHaveLength(1)
     expect(visiblePicker().querySelectorAll('.van-picker-column__item')).toHaveLength(4)
+  })
+
+  it('keeps a typed phone over a visit to another page, and fills an emptied one from the account again', async () => {
+    await open()
+    await h.type('请输入您的联系方式', '13011112222')
+    await h.open('pagesA/freeride/freeride')
+    await h.back()
+    expect(h.stack().at(-1)).toBe('pages/pincar/pincar')
+    expect(h.server.calls(USER)).toHaveLength(2)
+    expect(fieldValue(h, '请输入您的联系方式')).toBe('13011112222')
+    await h.type('请输入您的联系方式', '')
+    appShow()
+    await h.flush()
+    expect(fieldValue(h, '请输入您的联系方式')).toBe('13800000001')
   })
 
   it('leaves pickers and phone as they were when the loading calls are refused', async () => {

@@ -95,6 +95,15 @@ describe('driver and operator applications', () => {
     expect(sent('driver')[0]).toMatchObject({ name: '李强', id_card_zheng_image: '', car_number: '川A12345', is_type: 1 })
   })
 
+  it.each([
+    ['no is_type', {}],
+    ['an empty is_type', { is_type: '' }],
+  ])('a prefill with %s leaves the kind of driver at 2', async (_name, extra) => {
+    await openForm('driver', { code: 1, data: { name: '李强', ...extra } })
+    await h.tap('完成')
+    expect(sent('driver')[0]).toMatchObject({ name: '李强', is_type: 2 })
+  })
+
   it('sends the prefilled plate on the operator form, with no kind of driver', async () => {
     await openForm('operator', { code: 1, data: { name: '王芳', car_number: '川B99999', jiazhao_image: '/uploads/l.png' } })
     await h.tap('完成')

@@ -1,9 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
-import { pageStack } from '@/platform/router'
+import { pageStack, topPage } from '@/platform/router'
 import Freeride from './freeride.vue'
 import { CATES, LIST, categories } from '../../pages/pincar/carpoolSteps'
+
+// The loading mask, as the page asks for it.
+const masks = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/feedback')>()
+  return {
+    ...real,
+    showLoading: (title = '', opts: { mask?: boolean } = {}) => {
+      masks.push(`${title}${opts.mask ? ' (mask)' : ''}`)
+      real.showLoading(title, opts)
+    },
+    hideLoading: () => {
+      masks.push('hidden')
+      real.hideLoading()
+    },
+  }
+})
 
 const pages = {
   'pages/index/index': stubPage('home'),
@@ -129,6 +146,22 @@ describe('carpool board', () => {
       { page: 1, size: 50, source: '2', category_id: '14', address1: '道里', address2: '五常' },
       { page: 1, size: 50, source: '2', category_id: '14', address1: '道里', address2: '五常' },
     ])
+  })
+
+  it('masks the board while a page is asked for, and a pull-down without answer still ends the indicator and the mask', async () => {
+    await open()
+    expect(masks.slice(-2)).toEqual(['加载中... (mask)', 'hidden'])
+    masks.length = 0
+    let answer: (v: unknown) => void = () => {}
+    h.server.on('POST', LIST, () => new Promise((r) => (answer = r)))
+    await h.pullDown()
+    expect(masks).toEqual(['加载中... (mask)'])
+    expect(topPage()?.refreshing).toBe(true)
+    answer({ raw: { status: 502, body: '' } })
+    await h.flush()
+    expect(masks).toEqual(['加载中... (mask)', 'hidden'])
+    expect(topPage()?.refreshing).toBe(false)
+    expect(h.toasts()).toEqual([])
   })
 
   it('shows an empty first page with its message', async () => {

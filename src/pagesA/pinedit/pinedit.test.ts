@@ -93,7 +93,7 @@ describe('carpool post page, owner view', () => {
     expect(fieldValue(h, PIN)).toBe('3')
     h.server.on('POST', TOP, { code: 0, msg: '余额不足' })
     await h.tap('确定')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '余额不足', icon: 'none' })
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '余额不足', icon: 'none', duration: 2500 })
     await h.tap('保存')
     expect(saved()).toMatchObject({ is_top: '3' })
   })

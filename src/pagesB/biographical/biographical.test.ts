@@ -129,6 +129,21 @@ describe('résumé form', () => {
     expect(sentPost(h)).toEqual({ ...rest, is_type: 2, is_top: '', category_id: 3, category_name: '厨师', title: '求职厨师' })
   })
 
+  it('keeps a phone typed before the last post arrives and fills it only while empty', async () => {
+    let answer: (body: unknown) => void = () => {}
+    const held = new Promise<unknown>((resolve) => (answer = resolve))
+    h = await startApp({ pages: formPages(PATH, Biographical), storage: { token: 't', ex: 1 }, server: (s) => jobServer(s).on('POST', LAST, () => held as never) })
+    await h.open('pagesB/recruit/recruit')
+    await h.open(PATH)
+    await h.type('请填写联系方式', '13711112222')
+    answer({ code: 1, msg: '', data: lastPost })
+    await h.flush()
+    expect(field(h, '请填写联系方式')?.value).toBe('13711112222')
+    expect(field(h, '请填写姓名')?.value).toBe('赵师傅')
+    await h.tap('立即发布')
+    expect(sentPost(h)).toMatchObject({ tel: '13711112222', name: '赵师傅' })
+  })
+
   it.each([
     [undefined, false],
     ['', false],
