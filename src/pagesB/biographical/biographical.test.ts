@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import Biographical from './biographical.vue'
-import { CATES, CONFIG, LAST, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sentPost, tapRow } from '../createRecruit/jobSteps'
+import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../createRecruit/jobSteps'
 
 const PATH = 'pagesB/biographical/biographical'
 let h: Harness
@@ -167,13 +167,7 @@ describe('résumé form', () => {
 
   it('keeps every value and the built title after a refusal', async () => {
     await open()
-    h.server.on('POST', POST, { code: 0, msg: '请选择期望职位' })
-    await h.type('请填写姓名', '赵师傅')
-    await h.tap('立即发布')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请选择期望职位', icon: 'none' })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe(PATH)
-    expect(field(h, '请填写姓名')?.value).toBe('赵师傅')
+    await sendRefused(h, { path: PATH, msg: '请选择期望职位', field: '请填写姓名', value: '赵师傅', submit: '立即发布' })
   })
 
   it.each(MALFORMED_KINDS)('opens under a %s answer to every load and stays usable', async (kind) => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Harness } from '../../../test/harness'
 import { carriesCodeOne, itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import CreateRecruit from './createRecruit.vue'
-import { CATES, CONFIG, POST, PRICE, USER, chosenChips, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sentPost, tapChip, tapRow } from './jobSteps'
+import { CATES, CONFIG, POST, PRICE, USER, chosenChips, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapChip, tapRow } from './jobSteps'
 
 const PATH = 'pagesB/createRecruit/createRecruit'
 let h: Harness
@@ -143,13 +143,7 @@ describe('recruitment form', () => {
 
   it('keeps every value after a refusal, shows the message without icon, and sends once per success', async () => {
     await open()
-    h.server.on('POST', POST, { code: 0, msg: '请填写职位名称' })
-    await h.type('请填写姓名', '王师傅')
-    await h.tap('立即发布')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请填写职位名称', icon: 'none' })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe(PATH)
-    expect(field(h, '请填写姓名')?.value).toBe('王师傅')
+    await sendRefused(h, { path: PATH, msg: '请填写职位名称', field: '请填写姓名', value: '王师傅', submit: '立即发布' })
     h.server.on('POST', POST, { code: 1, msg: '发布成功' })
     await h.tap('立即发布')
     await h.tap('立即发布')

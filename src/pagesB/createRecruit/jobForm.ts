@@ -105,7 +105,18 @@ export function useOptionPicker() {
     open(column, (i) => (form.value[key] = column[i]))
   }
 
-  return { shown, columns, open, confirm, pick }
+  /** Opens a picker over the categories that writes the chosen one's id and name into the form. */
+  function pickCategory(form: Ref<JobPost>, categories: JobCategory[]): void {
+    open(
+      categories.map((c) => c.name),
+      (i) => {
+        form.value.category_id = categories[i].id
+        form.value.category_name = categories[i].name
+      },
+    )
+  }
+
+  return { shown, columns, open, confirm, pick, pickCategory }
 }
 
 /** A row's text: the field's value, or the prompt while it is empty. */

@@ -110,3 +110,17 @@ export async function tapChip(name: string, h: Harness): Promise<void> {
 export function chosenChips(h: Harness): string[] {
   return [...h.page().querySelectorAll('.chip.is-on')].map((c) => c.textContent?.trim() ?? '')
 }
+
+/**
+ * Types `value` into a field and sends against a refusal `msg`: the message shows without an icon,
+ * and the form stays open, past any delayed going back, with the typed value.
+ */
+export async function sendRefused(h: Harness, o: { path: string; msg: string; field: string; value: string; submit: string }): Promise<void> {
+  h.server.on('POST', POST, { code: 0, msg: o.msg })
+  await h.type(o.field, o.value)
+  await h.tap(o.submit)
+  expect(h.toastLog.at(-1)).toMatchObject({ title: o.msg, icon: 'none' })
+  await h.advance(3000)
+  expect(h.stack().at(-1)).toBe(o.path)
+  expect(field(h, o.field)?.value).toBe(o.value)
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne } from '../../../test/pageChecks'
 import EditQiu from './editQiu.vue'
-import { CATES, DEL, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sentPost, tapRow } from '../createRecruit/jobSteps'
+import { CATES, DEL, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../createRecruit/jobSteps'
 
 const PATH = 'pagesB/editQiu/editQiu'
 const MINE = 'pagesB/myRecruit/myRecruit'
@@ -109,13 +109,7 @@ describe('résumé edit page', () => {
 
   it('a refused save stays with the changed values', async () => {
     await open()
-    h.server.on('POST', POST, { code: 0, msg: '请填写联系方式' })
-    await h.type('请填写联系方式', '')
-    await h.tap('确认修改')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请填写联系方式', icon: 'none' })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe(PATH)
-    expect(field(h, '请填写联系方式')?.value).toBe('')
+    await sendRefused(h, { path: PATH, msg: '请填写联系方式', field: '请填写联系方式', value: '', submit: '确认修改' })
   })
 
   it.each(MALFORMED_KINDS)('opens under a %s answer to every load and stays usable', async (kind) => {
