@@ -104,6 +104,18 @@ const contact = row('联系人', 'text', 'name', { hint: '请输入联系人姓�
 const machineYear = row('年限', 'text', 'year', { hint: '请输入年限', unit: '年' })
 const hourMeter = row('表显时间', 'number', 'time', { hint: '工作', unit: '小时', star: false })
 
+/** The machine sale rows from the type down to the title, on the publish and the edit form. */
+const machineSell: Row[] = [
+  typeRow,
+  ...brandRows,
+  chexing,
+  machineYear,
+  hourMeter,
+  price,
+  place,
+  dealPlace,
+  row('标题', 'text', 'title', { hint: '请输入发布信息的标题' }),
+]
 const pricedHint = '请输入置顶时间({money}元/{unit})'
 
 export const CAR: KindTable = {
@@ -178,15 +190,7 @@ export const MACHINE: KindTable = {
   publishRows: {
     sell: [
       row('新旧', 'radio', 'is_new_old'),
-      typeRow,
-      ...brandRows,
-      chexing,
-      machineYear,
-      hourMeter,
-      price,
-      place,
-      dealPlace,
-      row('标题', 'text', 'title', { hint: '请输入发布信息的标题' }),
+      ...machineSell,
       row('描述', 'textarea', 'content', { hint: '请输入详细介绍', star: false }),
       pictures,
       sellTel,
@@ -207,15 +211,7 @@ export const MACHINE: KindTable = {
   },
   editRows: {
     sell: [
-      typeRow,
-      ...brandRows,
-      chexing,
-      machineYear,
-      hourMeter,
-      price,
-      place,
-      dealPlace,
-      row('标题', 'text', 'title', { hint: '请输入发布信息的标题' }),
+      ...machineSell,
       row('描述', 'textarea', 'content', { hint: '请输入详细介绍' }),
       pictures,
       sellTel,

@@ -122,3 +122,21 @@ export interface Departure {
 export function appendChip(remark: { value: string }, chip: string): void {
   remark.value = `${remark.value}${chip},`
 }
+
+/** What a save of the carpool form sends: the post's texts, category, departure, remark and pin time. */
+export function postBody(
+  texts: PostTexts,
+  categoryId: string | number,
+  departure: Departure,
+  remark: string,
+  isTop: string,
+): Record<string, unknown> {
+  return {
+    category_id: categoryId,
+    ...Object.fromEntries(POST_TEXTS.map((k) => [k, texts[k]])),
+    is_top: isTop,
+    label_list: remark,
+    over_time: departure.value.value,
+    over_time2: departure.label.value,
+  }
+}

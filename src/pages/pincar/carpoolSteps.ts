@@ -54,6 +54,30 @@ export function lastPost(extra: Record<string, unknown> = {}): Record<string, un
   }
 }
 
+/** What saving the form filled from lastPost() sends, without the post's id; `extra` overrides fields. */
+export function lastPostBody(extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    category_id: 1,
+    time_bc: '下午也可以',
+    address1: '哈尔滨市道里区',
+    address2: '五常市',
+    tujing: '双城区',
+    chexing: '厢式货车',
+    chepaihao: '黑A12345',
+    kongwei: '',
+    zdzz: '5',
+    xhcc: '4米*2米*2米',
+    hwzl: '',
+    hwcc: '',
+    tel: '13900000009',
+    is_top: '',
+    label_list: '可拼货,',
+    over_time: OVER_TIME_TEXT,
+    over_time2: '明天 09:00',
+    ...extra,
+  }
+}
+
 export function bodyOf(h: Harness, path: string, method = 'POST'): Record<string, unknown> | undefined {
   return h.server.calls(path, method).at(-1)?.body as Record<string, unknown> | undefined
 }

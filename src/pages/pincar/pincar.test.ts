@@ -4,7 +4,7 @@ import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pag
 import { appShow } from '@/platform/router/app'
 import { PIN_NOT_WHOLE } from '@/composables/usePinHours'
 import Pincar from './pincar.vue'
-import { CATES, CONFIG, LAST, OVER_TIME_TEXT, POST, USER, bodyOf, carDate, categories, lastPost, pick, rowLabels, rowText } from './carpoolSteps'
+import { CATES, CONFIG, LAST, POST, USER, bodyOf, carDate, categories, lastPost, lastPostBody, pick, rowLabels, rowText } from './carpoolSteps'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/freeride/freeride': stubPage('board'), 'pages/pincar/pincar': Pincar }
 
@@ -106,25 +106,7 @@ describe('carpool post form', () => {
     expect(fieldValue(h, '2元/小时,因信息太多,置顶可优先显示')).toBe('')
 
     await h.tap('确认发布')
-    expect(sent()).toEqual({
-      category_id: 1,
-      time_bc: '下午也可以',
-      address1: '哈尔滨市道里区',
-      address2: '五常市',
-      tujing: '双城区',
-      chexing: '厢式货车',
-      chepaihao: '黑A12345',
-      kongwei: '',
-      zdzz: '5',
-      xhcc: '4米*2米*2米',
-      hwzl: '',
-      hwcc: '',
-      tel: '13900000009',
-      is_top: '',
-      label_list: '可拼货,',
-      over_time: OVER_TIME_TEXT,
-      over_time2: '明天 09:00',
-    })
+    expect(sent()).toEqual(lastPostBody())
   })
 
   it('prefills nothing for a category without an earlier post, and sends its id as given', async () => {

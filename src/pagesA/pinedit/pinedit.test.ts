@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { fieldValue, stubPage } from '../../../test/pageChecks'
 import Pinedit from './pinedit.vue'
-import { CATES, CONFIG, DEL, OVER_TIME_TEXT, POST, TOP, bodyOf, carDate, categories, field, lastPost, pick, rowLabels, rowText } from '../../pages/pincar/carpoolSteps'
+import { CATES, CONFIG, DEL, POST, TOP, bodyOf, carDate, categories, field, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../pages/pincar/carpoolSteps'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/freeride/freeride': stubPage('board'), 'pagesA/pinedit/pinedit': Pinedit }
 
@@ -45,26 +45,7 @@ describe('carpool post page, owner view', () => {
     expect([...h.page().querySelectorAll('.carpool__chip')].map((c) => c.textContent)).toEqual(['可拼货', '长期有效'])
 
     await h.tap('保存')
-    expect(saved()).toEqual({
-      id: 7,
-      category_id: 1,
-      over_time: OVER_TIME_TEXT,
-      time_bc: '下午也可以',
-      address1: '哈尔滨市道里区',
-      address2: '五常市',
-      tujing: '双城区',
-      chexing: '厢式货车',
-      chepaihao: '黑A12345',
-      kongwei: '',
-      zdzz: '5',
-      xhcc: '4米*2米*2米',
-      hwzl: '',
-      hwcc: '',
-      tel: '13900000009',
-      is_top: '',
-      label_list: '可拼货,',
-      over_time2: '明天 09:00',
-    })
+    expect(saved()).toEqual({ id: 7, ...lastPostBody() })
     expect(h.toastLog.at(-1)).toMatchObject({ title: '保存成功', icon: 'success', duration: 2500 })
     await h.advance(2499)
     expect(h.stack().at(-1)).toBe('pagesA/pinedit/pinedit')
