@@ -221,6 +221,8 @@ export interface Harness {
   type(field: string, value: string): Promise<void>
   /** Runs timers for ms and lets every promise settle. */
   advance(ms: number): Promise<void>
+  /** Waits, in real time (at most 10 s), for something that does not hang on timers: a chunk loaded on demand. */
+  until(check: () => boolean, what?: string): Promise<void>
   flush(): Promise<void>
   reachBottom(): Promise<void>
   pullDown(): Promise<void>
@@ -349,6 +351,14 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
       await flush()
     },
     flush,
+    async until(check, what = 'the condition') {
+      const deadline = performance.now() + 10_000
+      while (!check()) {
+        if (performance.now() > deadline) throw new Error(`gave up waiting for ${what}`)
+        await new Promise((resolve) => setImmediate(resolve))
+        await flush()
+      }
+    },
     async reachBottom() {
       reachBottom()
       await flush()

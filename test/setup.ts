@@ -1,1 +1,10 @@
 // Shared set-up of the unit and page tests.
+
+export {}
+
+// Pages load the region data and the map library on demand. Loading them once here keeps a page
+// test's wait for them short and steady, however cold the machine's module cache is.
+if (typeof window !== 'undefined') {
+  await import('@vant/area-data')
+  await import('leaflet')
+}

@@ -65,13 +65,13 @@ describe.each([
 
   it('shows its position with the callout 我的位置, and no marker without a stored position', async () => {
     await openMap(path)
-    await h.advance(50)
+    await h.until(() => h.page().querySelector('.map-view__marker img') !== null, 'the map view')
     const marker = h.page().querySelector<HTMLImageElement>('.map-view__marker img')
     expect(marker?.getAttribute('height')).toBe(path === 'pages/map/map' ? '32' : '42')
     expect(h.page().querySelector('.map-view__callout')?.textContent).toBe('我的位置')
 
     await openMap(path, undefined, {})
-    await h.advance(50)
+    await h.until(() => h.page().querySelector('.leaflet-container') !== null, 'the map view')
     expect(h.page().querySelector('.map-view__marker')).toBeNull()
     await h.tap('从「当前位置」出发')
     expect(top().path).toBe('pages/addressConfirm/addressConfirm')
