@@ -1,0 +1,36 @@
+// One send per tap for the actions that must not reach the server twice: a publish, a save
+// that charges a pin, an order, a grab, an application with its fee. While a send is under way
+// further taps do nothing; after a success nothing is sent again (the page is on its way back
+// or has moved on); after a refusal or a failed call the action works again.
+
+import { readonly, ref, type Ref } from 'vue'
+
+export interface SendOnce {
+  /** True while a send is under way. */
+  readonly busy: Readonly<Ref<boolean>>
+  /** True once a send succeeded; no further send goes out. */
+  readonly done: Readonly<Ref<boolean>>
+  /**
+   * Runs `act` unless a send is under way or one already succeeded. `act` resolves to true when
+   * its send succeeded. Resolves to false when nothing was run.
+   */
+  run(act: () => Promise<boolean>): Promise<boolean>
+}
+
+export function useSendOnce(): SendOnce {
+  const busy = ref(false)
+  const done = ref(false)
+
+  async function run(act: () => Promise<boolean>): Promise<boolean> {
+    if (busy.value || done.value) return false
+    busy.value = true
+    try {
+      if (await act()) done.value = true
+    } finally {
+      busy.value = false
+    }
+    return true
+  }
+
+  return { busy: readonly(busy), done: readonly(done), run }
+}
