@@ -42,6 +42,8 @@ export type ApiResult<T = ServerData> = Envelope<T> | TextBody | HttpFailure | f
 export type Params = Record<string, unknown>
 
 export const SIGN_IN_PAGE = 'pages/login/login'
+/** Pages on which the user is already signing in: the sign-in timer opens nothing over them. */
+const SIGNING_IN_PAGES = new Set([SIGN_IN_PAGE, 'pages/applogin/applogin', 'pages/appregister/appregister'])
 export const SIGN_IN_DELAY = 1500
 
 const STATUS_TEXT: Record<number, string> = {
@@ -81,8 +83,10 @@ export function showRefusal(res: ApiResult, duration?: number): void {
 }
 
 function openSignIn(): void {
-  // One sign-in page at a time: a second "not signed in" answer finds it already on top.
-  if (topPage()?.path === SIGN_IN_PAGE) return
+  // One sign-in page at a time: a second "not signed in" answer, or a user who went on to
+  // the account sign-in or registration meanwhile, finds a sign-in page already on top.
+  const top = topPage()?.path
+  if (top && SIGNING_IN_PAGES.has(top)) return
   void openPage(SIGN_IN_PAGE)
 }
 
