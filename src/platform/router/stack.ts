@@ -132,13 +132,19 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 
 /** Pushes a page. A tab page is switched to instead. Resolves false when refused. */
 export function openPage(url: string): Promise<boolean> {
+  return pushPage(url, false)
+}
+
+/** Pushes a page; `addressed` when the browser already made the history entry for it. */
+function pushPage(url: string, addressed: boolean): Promise<boolean> {
   if (isTabUrl(url)) return switchTab(url)
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
     fire(topPage(), 'hide')
     state.stack.push(entry)
-    history.push(entry)
+    if (addressed) history.replace(entry)
+    else history.push(entry)
     await start(entry)
     return true
   })
@@ -262,7 +268,12 @@ function onPopState(event: PopStateEvent): void {
     ignorePops -= 1
     return
   }
-  const depth = Number((event.state as { mvDepth?: number } | null)?.mvDepth ?? 0)
+  const mvDepth = (event.state as { mvDepth?: unknown } | null)?.mvDepth
+  if (typeof mvDepth !== 'number') {
+    void openTypedAddress()
+    return
+  }
+  const depth = mvDepth
   const top = topPage()
   if (depth < state.stack.length - 1) {
     void serial(async () => popTo(depth, false))
@@ -270,6 +281,17 @@ function onPopState(event: PopStateEvent): void {
     // Forward moves or entries of pages that were closed: keep the address on the top page.
     window.history.replaceState({ mvDepth: state.stack.length - 1 }, '', hashOf(top))
   }
+}
+
+// An entry without our depth is an address the user typed (or a "#/" link): the page it
+// names opens on top, as if opened from the page below; anything else puts the top page back.
+async function openTypedAddress(): Promise<void> {
+  const url = addressPage()
+  const top = topPage()
+  if (top && `#/${url}` === hashOf(top)) return history.replace(top)
+  if (url && (await pushPage(url, true))) return
+  const shown = topPage()
+  if (shown) history.replace(shown)
 }
 
 /** Ties the stack to the browser's address bar and back button. */
