@@ -186,6 +186,15 @@ describe('fixed-form publish page', () => {
     expect(sent()).toMatchObject({ sheng, shi, qu })
   })
 
+  it('a region picker confirmed untouched keeps the located region', async () => {
+    await open('21', { sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
+    await pickRegion()
+    expect(rowText(h, '发布地区')).toBe('黑龙江省哈尔滨市南岗区')
+    await tick()
+    await h.tap('上传信息')
+    expect(sent()).toMatchObject({ sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
+  })
+
   it('opens the publish notice and keeps a typed contact on return', async () => {
     await open()
     expect(field('请输入联系方式')?.value).toBe('13800000001')
