@@ -5,7 +5,7 @@
 
 import { expect, it, onTestFinished, vi, type MockInstance } from 'vitest'
 import { defineComponent, h as render, type Component } from 'vue'
-import { MALFORMED_KINDS, type Harness, type MalformedKind } from './harness'
+import { MALFORMED_KINDS, NO_ANSWER, type Answer, type Harness, type MalformedKind } from './harness'
 
 /** A stand-in page that shows nothing but `text`. */
 export function stubPage(text: string): Component {
@@ -66,5 +66,36 @@ export function itSubmitsUnderMalformed(form: MalformedSubmit): void {
       expect(h.stack()).toEqual(before)
       expect(fieldValue(h, form.field)).toBe(form.value)
     }
+  })
+}
+
+/** The text of the kit's empty state on the top page, or null when it shows none. */
+export function emptyState(h: Harness): string | null {
+  const el = h.page().querySelector<HTMLElement>('.list-empty')
+  return el && el.style.display !== 'none' ? (el.textContent ?? '').trim() : null
+}
+
+export interface EmptyList {
+  /** Starts the app and opens the list page, its list call answered with `answer`; the test keeps the harness for its clean-up. */
+  open(answer: Answer): Promise<Harness>
+  /** A success of the list call that carries these rows. */
+  rows(list: unknown[]): Answer
+  /** One row of the list. */
+  row: unknown
+}
+
+/**
+ * A list whose first page comes back without rows shows the kit's empty state ("暂无数据"); rows,
+ * a refusal or no answer show none (a refused list stays blank).
+ */
+export function itShowsEmptyState(list: EmptyList): void {
+  it.each<[string, string | null, () => Answer]>([
+    ['a first page without rows', '暂无数据', () => list.rows([])],
+    ['a first page with rows', null, () => list.rows([list.row])],
+    ['a refused first page', null, () => ({ code: 0, msg: '系统繁忙' })],
+    ['no answer', null, () => NO_ANSWER],
+  ])('after %s the empty state reads %s', async (_, shown, answer) => {
+    const h = await list.open(answer())
+    expect(emptyState(h)).toBe(shown)
   })
 }

@@ -54,4 +54,25 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2])
     expect(l.list.value).toEqual([1, 2])
   })
+
+  it('is empty only once page 1 of the latest reset came back without rows', async () => {
+    let answer: number[][] | null = [[]]
+    const l = usePagedList<number>(async (p) => (answer === null ? null : (answer[p - 1] ?? [])))
+    expect(l.empty.value).toBe(false)
+    const loading = l.reset()
+    expect(l.empty.value).toBe(false)
+    await loading
+    expect(l.empty.value).toBe(true)
+    answer = null
+    await l.reset()
+    expect(l.empty.value).toBe(false)
+    answer = [[1]]
+    await l.reset()
+    expect(l.empty.value).toBe(false)
+    answer = [[], [2]]
+    await l.reset()
+    expect(l.empty.value).toBe(true)
+    await l.loadMore()
+    expect(l.empty.value).toBe(false)
+  })
 })

@@ -3,7 +3,7 @@
 // The next page is asked for only after the previous one arrived, and a refused page is
 // asked again on the next reach instead of being skipped.
 
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 
 /** Fetches one page; null when the answer was not a success (the list then stays as it was). */
 export type PageFetcher<T> = (page: number) => Promise<T[] | null>
@@ -17,6 +17,8 @@ export interface PagedList<T> {
   /** Loads the page after the last loaded one and appends its rows; nothing while a page is on its way. */
   loadMore(): Promise<void>
   loading: Ref<boolean>
+  /** True once page 1 of the latest reset came back with no rows, while the list stays empty. */
+  empty: Readonly<Ref<boolean>>
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
@@ -25,15 +27,21 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   // Answers of an earlier reset that come late must not mix into the new rows.
   let generation = 0
   const loading = ref(false)
+  const firstPageIn = ref(false)
+  const empty = computed(() => firstPageIn.value && list.value.length === 0)
 
   async function reset(): Promise<void> {
     const mine = ++generation
     page.value = 1
     list.value = []
+    firstPageIn.value = false
     loading.value = true
     try {
       const rows = await fetchPage(1)
-      if (rows && mine === generation) list.value = rows
+      if (rows && mine === generation) {
+        list.value = rows
+        firstPageIn.value = true
+      }
     } finally {
       if (mine === generation) loading.value = false
     }
@@ -54,5 +62,5 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
     }
   }
 
-  return { list, page, reset, loadMore, loading }
+  return { list, page, reset, loadMore, loading, empty }
 }
