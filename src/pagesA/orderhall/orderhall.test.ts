@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { consoleErrors, stubPage } from '../../../test/pageChecks'
+import { consoleErrors, emptyState, itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { FakePush } from './push.fixtures'
 import OrderHall from './orderhall.vue'
@@ -80,6 +80,22 @@ async function pushOrders(...ids: number[]) {
 }
 
 describe('the list', () => {
+  itShowsEmptyState({
+    open: (answer) => openHall({ server: (s) => s.on('POST', HALL, answer) }),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { day_num: 0, month_num: 0, total_num: 0, list: { data: list } } }),
+    row: order(1),
+  })
+
+  it('a pushed order takes the place of the empty state', async () => {
+    await openHall({ server: (s) => s.on('POST', HALL, { code: 1, msg: 'ok', data: { list: { data: [] } } }) })
+    expect(emptyState(h)).toBe('暂无数据')
+    await connect()
+    await pushOrders(5)
+    await h.pullDown()
+    expect(names()).toEqual(['推送5'])
+    expect(emptyState(h)).toBeNull()
+  })
+
   it.each([
     { name: 'the stored position', storage: { lat: 30.65, lng: 104.07 }, lat: 30.65, lng: 104.07 },
     { name: 'no position as empty texts', storage: {}, lat: '', lng: '' },

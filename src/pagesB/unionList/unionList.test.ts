@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { titleBar } from '../../pages/republic/formSteps'
 import UnionList from './unionList.vue'
@@ -75,6 +75,14 @@ const cards = () =>
 const headings = () => [...h.page().querySelectorAll('.team-board__heading')].map((e) => e.textContent)
 
 describe('team job boards', () => {
+
+  describe.each(Object.keys(BOARDS) as Source[])('the %s board', (source) => {
+    itShowsEmptyState({
+      open: async (answer) => (await openBoard(source, () => answer), h),
+      rows,
+      row: FULL,
+    })
+  })
   it.each(Object.keys(BOARDS) as Source[])('board %s asks for page 1 of 50 and changes its title after 500 ms', async (source) => {
     await openBoard(source)
     expect(h.server.calls(LIST).map((r) => r.body)).toEqual([{ source, page: 1, size: 50 }])
