@@ -39,7 +39,7 @@ export function pathOf(provinces: AreaOption[], names: string[]): string[] {
   const values: string[] = []
   let options: AreaOption[] | undefined = provinces
   for (const name of names) {
-    const option = name ? options?.find((o) => o.text === name) : undefined
+    const option: AreaOption | undefined = name ? options?.find((o) => o.text === name) : undefined
     if (!option) break
     values.push(option.value)
     options = option.children

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { infoRow, listed } from '@/components/postCard/rows.fixtures'
 import Hall from './hall.vue'
@@ -89,6 +89,12 @@ async function reachEnd(times = 1) {
 }
 
 describe('information hall', () => {
+  itShowsEmptyState({
+    open: (answer) => openHall({ server: (s) => s.on('POST', LIST, answer) }),
+    rows: listed,
+    row: row(1),
+  })
+
   it('takes the section 500 ms after loading, then lists its first child with every filter unchosen', async () => {
     h = await startApp({
       pages,

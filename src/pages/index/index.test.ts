@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { setPlacePickerAdapter, type ChoosePlaceOptions, type Place } from '@/platform/map'
 import { infoRow as row, listed } from '@/components/postCard/rows.fixtures'
@@ -139,6 +139,12 @@ async function pickRegion(province: string, city?: string, district?: string) {
 }
 
 describe('home page: loading', () => {
+  itShowsEmptyState({
+    open: (answer) => openHome({ storage: { province: '黑龙江省', city: '哈尔滨市', area: '南岗区' }, server: (s) => s.on('POST', FEED, answer) }),
+    rows: listed,
+    row: row(1),
+  })
+
   it('shows banners and the service grid, and loads page 1 of "热门" for the stored region', async () => {
     await openHome({ storage: { province: '黑龙江省', city: '哈尔滨市', area: '道里区' } })
     expect([...h.page().querySelectorAll('.home__banner-image')].map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png', 'http://img.test/b2.png'])
