@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
 import { teamOf } from '../seed/team.js'
-import { orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
+import { DRIVER_STAND, orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
 
 type Body = Record<string, unknown>
 
@@ -27,10 +27,11 @@ function positionOf(lat: unknown, lng: unknown): Position | null {
   return Number.isFinite(la) && Number.isFinite(ln) && Math.abs(la) <= 90 && Math.abs(ln) <= 180 ? { lat: la, lng: ln } : null
 }
 
-/** Great-circle distance in kilometres, two decimals; "--" without a driver position. */
-function distanceText(from: Position | null, order: TaxiOrder): string {
+/** Great-circle distance in kilometres, two decimals, from the driver's stand without a position; "--" for an order without one. */
+function distanceText(driver: Position | null, order: TaxiOrder): string {
+  const from = driver ?? DRIVER_STAND
   const to = positionOf(order.start_point_lat, order.start_point_lng)
-  if (!from || !to) return '--'
+  if (!to) return '--'
   const rad = Math.PI / 180
   const dLat = (to.lat - from.lat) * rad
   const dLng = (to.lng - from.lng) * rad
