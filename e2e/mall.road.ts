@@ -33,6 +33,9 @@ it('buys goods: category, goods, spec, cart, ticked lines, a new address from th
   await popup().locator('.van-stepper__plus').tap()
   await popup().getByText('加入购物车').tap()
   await toast('加入购物车成功').waitFor()
+  // A short toast keeps to one line.
+  const lines = await toast('加入购物车成功').evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
+  expect(lines).toBeLessThan(1.5)
   await popup().locator('.van-popup__close-icon').tap()
 
   // The cart: the demo user's earlier line stays unticked, the new line is ticked and settled.
