@@ -46,14 +46,7 @@ async function findings(page: Page): Promise<Finding[]> {
   }, RULES)
 }
 
-let road: Road
-beforeAll(async () => {
-  road = await startRoad()
-  await signIn(road)
-})
-afterAll(() => road?.close())
-
-async function openAt(path: string): Promise<void> {
+async function openAt(road: Road, path: string): Promise<void> {
   const { page, url } = road
   await page.goto('about:blank')
   await page.goto(`${url}#/${path}`)
@@ -63,37 +56,60 @@ async function openAt(path: string): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-describe('accessibility basics', () => {
-  it.each([
-    'pages/index/index',
-    'pages/hall/hall?id=4&name=农资买卖',
-    'pages/hallDetail/hallDetail?id=1',
-    'pages/search/search',
-    'pages/republic/republic?id=1&name=便民信息',
-    'pages/cates/cates',
-    'pages/goodsDetail/goodsDetail?id=1',
-    'pages/cart/cart',
-    'pages/orderList/orderList?id=0',
-    'pages/mine/mine',
-    'pages/infomation/infomation',
-    'pages/deleteAccount/deleteAccount',
-    'pages/login/login',
-    'pages/applogin/applogin',
-    'pages/appregister/appregister',
-    'pages/appMap/appMap',
-    'pages/pincar/pincar',
-    'pagesA/freeride/freeride',
-    'pagesB/unionList/unionList',
-    'pagesB/releaseCar/releaseCar',
-    'pagesB/machineDetail/machineDetail?id=5',
-    'pagesB/secondCar/secondCar',
-    'pagesB/recruit/recruit',
-    'pagesB/recruitDetail/recruitDetail?id=1',
-    'pagesB/createRecruit/createRecruit',
-  ])('%s', async (path) => {
-    await openAt(path)
-    const found = await findings(road.page)
-    if (process.env.A11Y_REPORT) console.log(path, JSON.stringify(found.map((f) => [f.rule, f.targets.length, f.targets.slice(0, 3)])))
-    expect(found).toEqual([])
+/** One road signed in as `tel`, and one check of each page on it. */
+function checkPages(name: string, tel: string, paths: string[]): void {
+  describe(name, () => {
+    let road: Road
+    beforeAll(async () => {
+      road = await startRoad()
+      await signIn(road, tel)
+    })
+    afterAll(() => road?.close())
+
+    it.each(paths)('%s', async (path) => {
+      await openAt(road, path)
+      const found = await findings(road.page)
+      expect(found).toEqual([])
+    })
   })
-})
+}
+
+checkPages('accessibility basics: the main pages', '13800000001', [
+  'pages/index/index',
+  'pages/hall/hall?id=4&name=农资买卖',
+  'pages/hallDetail/hallDetail?id=1',
+  'pages/search/search',
+  'pages/republic/republic?id=1&name=便民信息',
+  'pages/cates/cates',
+  'pages/goodsDetail/goodsDetail?id=1',
+  'pages/cart/cart',
+  'pages/orderList/orderList?id=0',
+  'pages/mine/mine',
+  'pages/myRelease/myRelease',
+  'pages/addList/addList',
+  'pages/editAdd/editAdd',
+  'pages/infomation/infomation',
+  'pages/deleteAccount/deleteAccount',
+  'pages/login/login',
+  'pages/applogin/applogin',
+  'pages/appregister/appregister',
+  'pages/appMap/appMap',
+  'pages/pincar/pincar',
+  'pagesA/freeride/freeride',
+  'pagesB/unionList/unionList',
+  'pagesB/releaseCar/releaseCar',
+  'pagesB/machineDetail/machineDetail?id=5',
+  'pagesB/secondCar/secondCar',
+  'pagesB/recruit/recruit',
+  'pagesB/recruitDetail/recruitDetail?id=1',
+  'pagesB/createRecruit/createRecruit',
+])
+
+checkPages('accessibility basics: the merchant and driver pages', '13800000002', [
+  'pages/shop/shop',
+  'pages/shop/orders',
+  'pages/shop/bill',
+  'pagesA/orderhall/orderhall',
+  'pagesA/driverOrderList/driverOrderList?type=3',
+  'pagesB/driverList/driverList',
+])

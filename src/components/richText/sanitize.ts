@@ -28,6 +28,10 @@ function makePurifier(): ReturnType<typeof DOMPurify> | null {
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (URI_ATTRS.has(event.attrName) && !ALLOWED_URI.test(event.attrValue.replace(BLANKS, ''))) event.keepAttr = false
   })
+  // A server picture without an alternative text is taken as decorative, so readers skip it.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
   // A DOM that only pretends to parse (some test environments) would let everything through: check first.
   const probe = purify.sanitize('<img src="x" onerror="x()"><script>x()</script>', CONFIG)
   return /onerror|<script/i.test(probe) ? null : purify
