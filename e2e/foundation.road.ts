@@ -45,3 +45,22 @@ it('a reload opens the page in the address as the only page', async () => {
   await expect.poll(() => page.locator('.mv-page:visible .counter__name').textContent()).toBe('search 0')
   await expect(page.locator('.mv-page:visible .mv-titlebar__back').count()).resolves.toBe(0)
 })
+
+it('a lone page offers the home page, and an address typed into the open app opens its page', async () => {
+  road = await startRoad({ dist: FIXTURE_DIST })
+  const { page, url } = road
+  const top = () => page.locator('.mv-page:visible')
+  await page.goto(`${url}#/pages/search/search?word=x`)
+  await expect.poll(() => top().locator('.counter__name').textContent()).toBe('search 0')
+  await top().locator('[aria-label="首页"]').tap()
+  await expect.poll(() => top().locator('.counter__name').textContent()).toBe('home 0')
+  await expect(top().locator('[aria-label="首页"]').count()).resolves.toBe(0)
+  await top().getByText('plus').tap()
+
+  // Typed into the address bar: only the part after "#" changes, so the app stays open.
+  await page.goto(`${url}#/pages/search/search?word=typed`)
+  await expect.poll(() => top().locator('.counter__name').textContent()).toBe('search 0')
+  await expect.poll(() => top().locator('.mv-titlebar__back').count()).toBe(1)
+  await top().locator('.mv-titlebar__back').tap()
+  await expect.poll(() => top().locator('.counter__name').textContent()).toBe('home 1')
+})
