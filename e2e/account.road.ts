@@ -35,7 +35,7 @@ it('registers an account, which then signs in and shows in the user centre', asy
   await top(page).locator('input[placeholder="请输入手机号"]').fill('13900000009')
   await top(page).locator('input[placeholder="请设置登录密码"]').fill('246810')
   await top(page).locator('input[placeholder="请确认登录密码"]').fill('246810')
-  await top(page).getByRole('checkbox').tap()
+  await top(page).getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await top(page).getByText('立即注册', { exact: true }).tap()
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('注册成功')
   // The account sign-in page takes the registration page's place.
@@ -102,7 +102,7 @@ it('a signed-out user centre leads to the WeChat sign-in, which the stand-in she
   await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('pages/login/login')
   await top(page).getByText('微信登录', { exact: true }).tap()
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请勾选用户协议和隐私政策')
-  await top(page).getByRole('checkbox').tap()
+  await top(page).getByRole('checkbox', { name: '已详细阅读并同意' }).tap()
   await top(page).getByText('微信登录', { exact: true }).tap()
   await page.locator('.mv-standin').getByText('取消', { exact: true }).tap()
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('授权失败:code=-2')

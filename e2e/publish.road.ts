@@ -64,7 +64,7 @@ it('publishes a fixed-form post with a picture and a custom-form post, finds bot
 
   await top().getByText('上传信息', { exact: true }).tap()
   await toast('请确认已经阅读《发布须知》').waitFor()
-  await top().getByRole('checkbox').tap()
+  await top().getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await top().getByText('上传信息', { exact: true }).tap()
   await toast('发布成功').waitFor()
 
@@ -86,7 +86,7 @@ it('publishes a fixed-form post with a picture and a custom-form post, finds bot
   await top().locator('.diy-form__choice', { hasText: '七成新' }).tap()
   await top().locator('.diy-form__choice', { hasText: '割台' }).tap()
   await expect.poll(() => field('请输入置顶时长(10元/天)').isVisible()).toBe(true)
-  await top().getByRole('checkbox').tap()
+  await top().getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await top().getByText('上传信息', { exact: true }).tap()
   await toast('发布成功').waitFor()
   await wentBackTo('农机买卖')
