@@ -27,7 +27,7 @@ export const categories = [
 
 /** 2026-01-05 09:05 local time, and how the pages send it back. */
 export const OVER_TIME = new Date(2026, 0, 5, 9, 5).getTime() / 1000
-export const OVER_TIME_TEXT = '2026-01-05 9:5'
+export const OVER_TIME_TEXT = '2026-01-05 09:05'
 
 export function lastPost(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
