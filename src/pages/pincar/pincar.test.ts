@@ -4,7 +4,7 @@ import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pag
 import { appShow } from '@/platform/router/app'
 import { PIN_NOT_WHOLE } from '@/composables/usePinHours'
 import Pincar from './pincar.vue'
-import { CATES, CONFIG, LAST, POST, USER, bodyOf, carDate, categories, lastPost, lastPostBody, pick, rowLabels, rowText } from './carpoolSteps'
+import { CATES, CONFIG, LAST, POST, USER, bodyOf, carDate, categories, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../../test/carpoolSteps'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/freeride/freeride': stubPage('board'), 'pages/pincar/pincar': Pincar }
 

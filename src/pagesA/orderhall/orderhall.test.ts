@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { consoleErrors, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { FakePush } from './push.fixtures'
+import { FakePush } from '../../../test/fakePush'
 import OrderHall from './orderhall.vue'
 
 const Stub = stubPage('stub')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { fieldValue, stubPage } from '../../../test/pageChecks'
 import Pinedit from './pinedit.vue'
-import { CATES, CONFIG, DEL, POST, TOP, bodyOf, carDate, categories, field, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../pages/pincar/carpoolSteps'
+import { CATES, CONFIG, DEL, POST, TOP, bodyOf, carDate, categories, field, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../../test/carpoolSteps'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/freeride/freeride': stubPage('board'), 'pagesA/pinedit/pinedit': Pinedit }
 

@@ -1,6 +1,6 @@
 // What the carpool page tests share: the calls, sample categories and posts, and reading rows.
 
-import type { Harness } from '../../../test/harness'
+import type { Harness } from './harness'
 
 export const CONFIG = '/api/Index/config'
 export const USER = '/api/User/user_info'
