@@ -16,7 +16,7 @@ export interface UsedKindTable {
   cate: () => Promise<ApiResult>
   list: (query: Params) => Promise<ApiResult>
   detail: (id: string) => Promise<ApiResult>
-  /** Direction of the market list's first load and refresh: vehicles ask for sell posts only. */
+  /** Direction the market list opens with, marked and asked by its first load: vehicles open on sell posts. */
   firstDirection: 0 | 1
   /** Whether a search sends the empty price bounds (a next page always does). */
   priceInSearch: boolean
