@@ -129,6 +129,17 @@ describe('résumé form', () => {
     expect(sentPost(h)).toEqual({ ...rest, is_type: 2, is_top: '', category_id: 3, category_name: '厨师', title: '求职厨师' })
   })
 
+  it('opens the pickers at the prefilled values: the category by its id', async () => {
+    await open({}, { code: 1, msg: '', data: lastPost })
+    await pickIn(h, '学历', '大专')
+    for (const row of ['期望职位', '期望薪资', '性别']) {
+      await tapRow(h, row)
+      await h.tap('确认')
+    }
+    await h.tap('立即发布')
+    expect(sentPost(h)).toMatchObject({ category_id: 2, category_name: '司机', salary: '6k-8k', sex: '男', education: '大专' })
+  })
+
   it('keeps a phone typed before the last post arrives and fills it only while empty', async () => {
     let answer: (body: unknown) => void = () => {}
     const held = new Promise<unknown>((resolve) => (answer = resolve))

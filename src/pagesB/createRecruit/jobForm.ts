@@ -81,17 +81,31 @@ export function useJobOptions(withAny: boolean) {
   return { eduArr, numArr, yearArr, year2Arr, ageArr, labels, loaded, getInfo }
 }
 
-/** One pop-up picker per page, opened with the column of whichever row was tapped. */
+/**
+ * One pop-up picker per page, opened with the column of whichever row was tapped. It opens at that
+ * row's own value, or at the first entry while the row is empty or holds a value the column lacks,
+ * never where the previous row's picker was left.
+ */
 export function useOptionPicker() {
   const shown = ref(false)
   const options = ref<string[]>([])
   const columns = computed(() => options.value.map((text, i) => ({ text, value: i })))
+  /** The entry the picker opens at, as the picker's selected values. */
+  const selected = ref<number[]>([0])
+  /** Counts the openings: each draws a fresh picker, which starts at `selected`. */
+  const opened = ref(0)
   let apply: (index: number) => void = () => {}
 
-  function open(column: string[], onPick: (index: number) => void): void {
+  function open(column: string[], onPick: (index: number) => void, at = -1): void {
     options.value = column
     apply = onPick
+    selected.value = [at >= 0 && at < column.length ? at : 0]
+    opened.value += 1
     shown.value = true
+  }
+
+  function close(): void {
+    shown.value = false
   }
 
   function confirm({ selectedOptions }: PickerConfirmEventParams): void {
@@ -102,22 +116,27 @@ export function useOptionPicker() {
 
   /** Opens a picker that writes the chosen text into `key` of the form. */
   function pick(form: Ref<JobPost>, key: string, column: string[]): void {
-    open(column, (i) => (form.value[key] = column[i]))
+    const current = asText(form.value[key])
+    open(column, (i) => (form.value[key] = column[i]), current === '' ? -1 : column.indexOf(current))
   }
 
   /** Opens a picker over the categories that writes the chosen one's id and name into the form. */
   function pickCategory(form: Ref<JobPost>, categories: JobCategory[]): void {
+    const current = asText(form.value.category_id)
     open(
       categories.map((c) => c.name),
       (i) => {
         form.value.category_id = categories[i].id
         form.value.category_name = categories[i].name
       },
+      current === '' ? -1 : categories.findIndex((c) => String(c.id) === current),
     )
   }
 
-  return { shown, columns, open, confirm, pick, pickCategory }
+  return { shown, columns, selected, opened, open, close, confirm, pick, pickCategory }
 }
+
+export type OptionPicker = ReturnType<typeof useOptionPicker>
 
 /** A row's text: the field's value, or the prompt while it is empty. */
 export function shown(value: unknown, prompt: string): string {

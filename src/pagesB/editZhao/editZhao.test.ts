@@ -100,6 +100,18 @@ describe('recruitment edit page', () => {
     expect(rowText(h, '薪资')).toBe('2k-3k')
   })
 
+  it('opens each picker at the loaded value, and at the first entry for one its column lacks', async () => {
+    await open()
+    for (const row of ['人数', '年龄', '学历', '工作年限', '性别']) {
+      await tapRow(h, row)
+      await h.tap('确认')
+    }
+    await tapRow(h, '薪资')
+    await h.tap('确认')
+    await h.tap('确认修改')
+    expect(sentPost(h)).toMatchObject({ people_num: '1人', age: '18-30', education: '高中', work_year: '1-3年', sex: '男', salary: '3k-5k' })
+  })
+
   it('adds pin hours with the typed time, keeps it, and shows a refusal without the success icon', async () => {
     await open()
     await h.type('置顶时长(单位:小时)', '5')
