@@ -125,8 +125,39 @@ describe('résumé form', () => {
 
     await pickIn(h, '期望职位', '厨师')
     await h.tap('立即发布')
-    const { id: _id, ...rest } = lastPost
-    expect(sentPost(h)).toEqual({ ...rest, is_type: 2, is_top: '', category_id: 3, category_name: '厨师', title: '求职厨师' })
+    // A new résumé: the form's sixteen keys, without the earlier post's id and the server's own fields.
+    const body = sentPost(h)!
+    expect(Object.keys(body)).toEqual([
+      'title', 'category_id', 'is_type', 'content', 'sex', 'age', 'people_num', 'salary', 'education', 'work_year',
+      'address', 'tel', 'name', 'is_top', 'category_name', 'addressName',
+    ])
+    expect(body).toEqual({
+      title: '求职厨师',
+      category_id: 3,
+      is_type: 2,
+      content: '十年驾龄',
+      sex: '男',
+      age: '35',
+      people_num: '',
+      salary: '6k-8k',
+      education: '高中',
+      work_year: '3年以上',
+      address: '黑龙江省,哈尔滨市,南岗区',
+      tel: '13900000000',
+      name: '赵师傅',
+      is_top: '',
+      category_name: '厨师',
+      addressName: '黑龙江省哈尔滨市南岗区',
+    })
+  })
+
+  it('fills only the keys the last post carries, reading a non-text value as empty', async () => {
+    await open({}, { code: 1, msg: '', data: { id: 9, name: '赵师傅', age: null, sex: ['男'], zhiding: 1 } })
+    expect(field(h, '请填写姓名')?.value).toBe('赵师傅')
+    await h.tap('立即发布')
+    expect(sentPost(h)).toMatchObject({ name: '赵师傅', age: '', sex: '', salary: '', is_type: 2 })
+    expect(sentPost(h)).not.toHaveProperty('id')
+    expect(sentPost(h)).not.toHaveProperty('zhiding')
   })
 
   it('opens the pickers at the prefilled values: the category by its id', async () => {
