@@ -5,6 +5,12 @@ import Biographical from './biographical.vue'
 import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../createRecruit/jobSteps'
 
 const PATH = 'pagesB/biographical/biographical'
+/** The keys a résumé goes out with, in the form's order. */
+const RESUME_KEYS = [
+  'title', 'category_id', 'is_type', 'content', 'sex', 'age', 'people_num', 'salary', 'education', 'work_year',
+  'address', 'tel', 'name', 'is_top', 'category_name', 'addressName',
+]
+
 let h: Harness
 afterEach(() => h?.stop())
 
@@ -61,10 +67,7 @@ describe('résumé form', () => {
     await h.tap('立即发布')
 
     const body = sentPost(h)!
-    expect(Object.keys(body)).toEqual([
-      'title', 'category_id', 'is_type', 'content', 'sex', 'age', 'people_num', 'salary', 'education', 'work_year',
-      'address', 'tel', 'name', 'is_top', 'category_name', 'addressName',
-    ])
+    expect(Object.keys(body)).toEqual(RESUME_KEYS)
     expect(body).toEqual({
       title: '求职农机手',
       category_id: 5,
@@ -127,28 +130,9 @@ describe('résumé form', () => {
     await h.tap('立即发布')
     // A new résumé: the form's sixteen keys, without the earlier post's id and the server's own fields.
     const body = sentPost(h)!
-    expect(Object.keys(body)).toEqual([
-      'title', 'category_id', 'is_type', 'content', 'sex', 'age', 'people_num', 'salary', 'education', 'work_year',
-      'address', 'tel', 'name', 'is_top', 'category_name', 'addressName',
-    ])
-    expect(body).toEqual({
-      title: '求职厨师',
-      category_id: 3,
-      is_type: 2,
-      content: '十年驾龄',
-      sex: '男',
-      age: '35',
-      people_num: '',
-      salary: '6k-8k',
-      education: '高中',
-      work_year: '3年以上',
-      address: '黑龙江省,哈尔滨市,南岗区',
-      tel: '13900000000',
-      name: '赵师傅',
-      is_top: '',
-      category_name: '厨师',
-      addressName: '黑龙江省哈尔滨市南岗区',
-    })
+    expect(Object.keys(body)).toEqual(RESUME_KEYS)
+    const fromLast = Object.fromEntries(RESUME_KEYS.map((k) => [k, lastPost[k as keyof typeof lastPost]]))
+    expect(body).toEqual({ ...fromLast, title: '求职厨师', category_id: 3, category_name: '厨师', is_top: '' })
   })
 
   it('fills only the keys the last post carries, reading a non-text value as empty', async () => {
