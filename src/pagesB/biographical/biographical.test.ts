@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import Biographical from './biographical.vue'
-import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../createRecruit/jobSteps'
+import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/biographical/biographical'
 /** The keys a résumé goes out with, in the form's order. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Harness } from '../../../test/harness'
 import { carriesCodeOne, itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import CreateRecruit from './createRecruit.vue'
-import { CATES, CONFIG, POST, PRICE, USER, chosenChips, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapChip, tapRow } from './jobSteps'
+import { CATES, CONFIG, POST, PRICE, USER, chosenChips, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapChip, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/createRecruit/createRecruit'
 let h: Harness

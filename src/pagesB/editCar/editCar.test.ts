@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, pictureFile, type Harness } from '../../../test/harness'
 import { fieldValue } from '../../../test/pageChecks'
-import { CAR_PATHS, choose, labels, openForm, pickRegion, rowOf, rowText, sent as sentTo } from '@/components/usedForm/usedSteps'
+import { CAR_PATHS, choose, labels, openForm, pickRegion, rowOf, rowText, sent as sentTo } from '../../../test/usedSteps'
 import EditCar from './editCar.vue'
 
 const PATH = 'pagesB/editCar/editCar'

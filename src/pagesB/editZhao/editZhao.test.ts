@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne } from '../../../test/pageChecks'
 import EditZhao from './editZhao.vue'
-import { CATES, CONFIG, DEL, PIN, POST, USER, chosenChips, field, formPages, jobServer, pickIn, pickerEntries, rowText, sentPost, tapChip, tapRow } from '../createRecruit/jobSteps'
+import { CATES, CONFIG, DEL, PIN, POST, USER, chosenChips, field, formPages, jobServer, pickIn, pickerEntries, rowText, sentPost, tapChip, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/editZhao/editZhao'
 const MINE = 'pagesB/myRecruit/myRecruit'

@@ -3,8 +3,8 @@
 
 import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
-import type { FakeServer, Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import type { FakeServer, Harness } from './harness'
+import { stubPage } from './pageChecks'
 
 export const CATES = '/api/Job/category'
 export const CONFIG = '/api/Job/config'

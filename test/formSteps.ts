@@ -4,8 +4,8 @@
 
 import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
-import type { Harness, Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import type { Harness, Recorded } from './harness'
+import { stubPage } from './pageChecks'
 
 export const USER = '/api/User/user_info'
 /** A post's own path: GET reads the post, POST publishes or saves one. */

@@ -3,8 +3,8 @@
 
 import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
-import { startApp, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { startApp, type Harness, type Recorded } from './harness'
+import { stubPage } from './pageChecks'
 
 export const USER = '/api/User/user_info'
 export const PRICE = '/api/Index/category_money'
