@@ -7,7 +7,7 @@ import type { PickerConfirmEventParams } from 'vant'
 import { usePinHours } from '@/composables/usePinHours'
 import { showHint, showToast } from '@/platform/feedback'
 import { openPage, usePage } from '@/platform/router'
-import { addGuHours, delGu, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
+import { addGuHours, delGu, getLast, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
 import { isSuccess, messageOf, showRefusal, type ServerData } from '@/utils/request'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Region } from '@/types/info'
@@ -27,11 +27,6 @@ export interface JobLabel {
 }
 
 export const ANY = '不限'
-export const SEX_WITH_ANY = ['男', '女', ANY]
-export const SEX_TWO = ['男', '女']
-export const SALARY_FIVE = ['2k-3k', '3k-5k', '6k-8k', '9k-11k', '12k以上']
-export const SALARY_FOUR = ['3k-5k', '6k-8k', '9k-11k', '12k以上']
-
 /** The pin price's category for the jobs market. */
 const PIN_CATEGORY = 2
 
@@ -54,13 +49,13 @@ export function namesOf(v: unknown): string[] {
   return asText(v).split(',').filter(Boolean)
 }
 
-/** The option lists of the job configuration; `withAny` puts "不限" first, as the recruitment pages offer it. */
+/** The option lists of the job configuration, by name. */
+export type ConfigList = 'education' | 'people_num' | 'work_year' | 'work_year2' | 'age'
+
+/** The option lists of the job configuration; `withAny` puts "不限" first (not on `work_year2`), as the recruitment pages offer them. */
 export function useJobOptions(withAny: boolean) {
-  const eduArr = ref<string[]>([])
-  const numArr = ref<string[]>([])
-  const yearArr = ref<string[]>([])
-  const year2Arr = ref<string[]>([])
-  const ageArr = ref<string[]>([])
+  /** Each option list by its name in the configuration. */
+  const lists: Record<ConfigList, Ref<string[]>> = { education: ref([]), people_num: ref([]), work_year: ref([]), work_year2: ref([]), age: ref([]) }
   const labels = ref<JobLabel[]>([])
   const loaded = ref(false)
   const lead = (v: unknown) => (withAny ? [ANY, ...texts(v)] : texts(v))
@@ -69,16 +64,17 @@ export function useJobOptions(withAny: boolean) {
     const res = await getrinfo()
     if (!isSuccess(res)) return
     const c = asRecord(res.data)
-    eduArr.value = lead(c.education)
-    numArr.value = lead(c.people_num)
-    yearArr.value = lead(c.work_year)
-    ageArr.value = lead(c.age)
-    year2Arr.value = texts(c.work_year2)
+    lists.education.value = lead(c.education)
+    lists.people_num.value = lead(c.people_num)
+    lists.work_year.value = lead(c.work_year)
+    lists.age.value = lead(c.age)
+    // A seeker's years of experience are offered as they come.
+    lists.work_year2.value = texts(c.work_year2)
     labels.value = asList(c.label).map((l) => ({ name: asText(asRecord(l).name), checked: false }))
     loaded.value = true
   }
 
-  return { eduArr, numArr, yearArr, year2Arr, ageArr, labels, loaded, getInfo }
+  return { lists, labels, loaded, getInfo }
 }
 
 /**
@@ -183,6 +179,27 @@ export function usePinPrice() {
 export async function refillTel(form: Ref<JobPost>): Promise<void> {
   const res = await getUserInfo()
   if (isSuccess(res) && !asText(form.value.tel)) form.value.tel = asText(asRecord(res.data).tel)
+}
+
+/** A prefilled value as the form holds it: a text or a number as sent, anything else empty. */
+const held = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : '')
+
+/**
+ * The user's last post fills the form's own `keys`, and the form goes out as a new post: not the
+ * post's id (sending it would overwrite the earlier post), nor the server's own fields (pinned
+ * mark, time, views), nor the rows the form has not; a post of the form's kind `is_type` whatever
+ * kind it was, and without its pin time, which would be paid again.
+ */
+export async function fillFromLast(form: Ref<JobPost>, keys: readonly string[], is_type: number): Promise<void> {
+  const res = await getLast()
+  if (!isSuccess(res)) return
+  const last = asRecord(res.data)
+  if (!Object.keys(last).length) return
+  // A phone the user typed before the last post came is kept, as the recruitment form keeps it.
+  const typedTel = asText(form.value.tel)
+  const next: JobPost = {}
+  for (const key of keys) next[key] = key in last ? held(last[key]) : form.value[key]
+  form.value = { ...next, is_type, is_top: '', ...(typedTel ? { tel: typedTel } : {}) }
 }
 
 /** Review mode: the paid pin row shows only while `ex` is something other than 0. */
