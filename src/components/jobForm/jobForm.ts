@@ -1,14 +1,18 @@
 // What the jobs market's forms share, recruitment posts and résumés alike: the option lists of
 // the server's job configuration, one option picker per page, the categories and label chips,
-// the region, the publish notice, sending a post, and the edit pages' load, pin and delete.
+// the region, the publish notice, the last-post prefill, sending a post, and the edit pages'
+// load, pin and delete.
 
 import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import { usePinHours } from '@/composables/usePinHours'
+import { useSendOnce, type SendOnce } from '@/composables/useSendOnce'
 import { showHint, showToast } from '@/platform/feedback'
+import { NOT_LOADED } from '@/components/postForm/postForm'
 import { openPage, usePage } from '@/platform/router'
 import { addGuHours, delGu, getLast, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
-import { isSuccess, messageOf, showRefusal, type ServerData } from '@/utils/request'
+import { isSuccess, type ServerData } from '@/utils/request'
+import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Region } from '@/types/info'
 
@@ -30,8 +34,6 @@ export const ANY = '不限'
 /** The pin price's category for the jobs market. */
 const PIN_CATEGORY = 2
 
-/** Shown by an edit page while its post has not loaded: a save then would blank the stored post. */
-export const NOT_LOADED = '信息尚未加载，请稍后再试'
 
 const on = (v: unknown): boolean => v === true || v === 1 || v === '1'
 
@@ -210,25 +212,13 @@ export function reviewAllowsPin(ex: unknown): boolean {
 /**
  * Sends a post. Success shows the server's message and goes back 2000 ms later; any other answer
  * shows its message without icon and the form keeps everything. A send on its way or done takes
- * no second one: each would publish another post.
+ * no second one (through `once`, which an edit page shares with its delete): each would publish
+ * another post.
  */
-export function useJobSend(): (body: JobPost) => Promise<void> {
+export function useJobSend(once: SendOnce = useSendOnce()): (body: JobPost) => Promise<void> {
   const me = usePage()
-  let busy = false
-  let sent = false
   return async function send(body) {
-    if (busy || sent) return
-    busy = true
-    const res = await releaseqz(body)
-    busy = false
-    if (isSuccess(res)) {
-      sent = true
-      const msg = messageOf(res)
-      if (msg) showToast(msg, { icon: 'success' })
-      me.backAfter(2000)
-      return
-    }
-    showRefusal(res)
+    await once.run(async () => takeSaved(await releaseqz(body), me, 2000))
   }
 }
 
@@ -238,8 +228,9 @@ export function useJobEdit(form: Ref<JobPost>) {
   const id = ref('')
   const postLoaded = ref(false)
   const { hours, add } = usePinHours()
-  const send = useJobSend()
-  let deleting = false
+  // A save and a delete both end the page: one at a time, and nothing more once either succeeded.
+  const leaving = useSendOnce()
+  const send = useJobSend(leaving)
 
   async function getDetail(): Promise<void> {
     const res = await getZhaoDetail({ id: id.value })
@@ -255,17 +246,7 @@ export function useJobEdit(form: Ref<JobPost>) {
   }
 
   async function del(): Promise<void> {
-    if (deleting) return
-    deleting = true
-    const res = await delGu(id.value)
-    if (isSuccess(res)) {
-      const msg = messageOf(res)
-      if (msg) showToast(msg, { icon: 'success' })
-      me.backAfter(2000)
-      return
-    }
-    deleting = false
-    showRefusal(res)
+    await leaving.run(async () => takeSaved(await delGu(id.value), me, 2000))
   }
 
   /** Saves the loaded post with the user's changes; `prepare` sets what the kind builds at sending. */
@@ -274,6 +255,7 @@ export function useJobEdit(form: Ref<JobPost>) {
       showHint(NOT_LOADED)
       return
     }
+    if (leaving.busy.value || leaving.done.value) return
     form.value.id = id.value
     prepare(form.value)
     await send({ ...form.value })
