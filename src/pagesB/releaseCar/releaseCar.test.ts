@@ -228,6 +228,19 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
     expect(localStorage.getItem('merivane:province')).toBe('"黑龙江省"')
   })
 
+  it('a first load answering after a search does not overwrite its rows', async () => {
+    let answer: (body: unknown) => void = () => {}
+    const held = new Promise<unknown>((resolve) => (answer = resolve))
+    await openMarket(kind, { server: (s) => s.on('POST', CALLS[kind].list, () => held as never) })
+    answerPages(h.server, kind)
+    await search('拖拉')
+    expect(titles()).toEqual(['帖子100', '帖子101'])
+    answer(listed([sellPost(kind, 9)]))
+    await h.flush()
+    expect(titles()).toEqual(['帖子100', '帖子101'])
+    expect(mask.up).toBe(false)
+  })
+
   it('a refused category call shows its message and loads no list until a pull-down', async () => {
     await openMarket(kind, { server: (s) => s.on('POST', CALLS[kind].cate, { code: 0, msg: '分类获取失败' }) })
     expect(h.toastLog.at(-1)).toMatchObject({ title: '分类获取失败', icon: 'none' })
