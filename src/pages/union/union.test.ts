@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne, fieldValue, stubPage } from '../../../test/pageChecks'
-import { pickRegion } from '../republic/formSteps'
+import { pickRegion } from '../../../test/formSteps'
 import Union from './union.vue'
 
 const pages = { 'pagesB/unionList/unionList': stubPage('board'), 'pages/union/union': Union }
