@@ -2,10 +2,13 @@
 // the grab, and the push channel at /wss that hands each new ride order to the bound drivers.
 
 import { randomBytes } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
+import { addressKey, OpenCounter, type Limits } from '../limits.js'
 import type { Seed, User } from '../seed/index.js'
 import { teamOf } from '../seed/team.js'
 import { orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
@@ -67,7 +70,13 @@ const OPEN = 1
 const WAITING = 1
 const TAKEN = 2
 
-export function register(app: FastifyInstance, seed: Seed): void {
+/** Answers an upgrade request that is not taken with a plain HTTP status, then closes the socket. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.once('finish', () => socket.destroy())
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const taxi = taxiOf(seed)
   const clients = new Map<string, PushClient>()
 
@@ -96,21 +105,34 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   // The push channel: a plain WebSocket server on the HTTP server's upgrade requests for /wss.
   // (Kept out of fastify's routes so that its plugin's typings do not widen every route's handler.)
-  const wss = new WebSocketServer({ noServer: true })
+  // The app sends nothing on it, so a client frame may be small; a bad frame or a bigger one
+  // closes that connection (ws answers with close code 1002 or 1009) and nothing else.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: limits.pushFrameBytes })
+  const open = new OpenCounter(limits.pushPerAddress, limits.pushTotal)
   wss.on('connection', (socket: WebSocket) => {
     let id: string
     do id = randomBytes(10).toString('hex')
     while (clients.has(id))
     clients.set(id, { socket, userId: null, position: null })
-    // The channel only speaks; the app sends nothing on it.
+    socket.on('error', () => {})
     socket.on('close', () => clients.delete(id))
     socket.send(JSON.stringify({ type: 'client', client_id: id }))
   })
-  app.server.on('upgrade', (request, socket, head) => {
-    if (new URL(request.url ?? '/', 'http://localhost').pathname !== '/wss') {
-      socket.destroy()
-      return
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node leaves an upgraded socket without an error listener: a reset would end the process.
+    socket.on('error', () => socket.destroy())
+    let path: string | null = null
+    try {
+      path = new URL(request.url ?? '/', 'http://localhost').pathname
+    } catch {
+      // an address that does not parse
     }
+    if (path === null) return refuseUpgrade(socket, 400, 'Bad Request')
+    if (path !== '/wss') return refuseUpgrade(socket, 404, 'Not Found')
+    const address = addressKey(request.socket.remoteAddress)
+    if (!open.take(address)) return refuseUpgrade(socket, 503, 'Service Unavailable')
+    // The connection counts for as long as its socket lives, whether the handshake succeeds or not.
+    socket.once('close', () => open.release(address))
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
   })
   app.addHook('onClose', async () => {
