@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { issueToken } from '../auth.js'
 import { addressKey, WindowCounter, type Limits } from '../limits.js'
+import { sentText as text } from '../read.js'
 import type { Seed, User } from '../seed/index.js'
 import { account, hashPassword, passwordMatches } from '../seed/users.js'
 
@@ -19,8 +20,6 @@ const PHONE = /^1\d{10}$/
 const PASSWORD_LENGTH = 6
 
 type Body = Record<string, unknown> | null | undefined
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function isStandinCode(code: unknown): boolean {
   return typeof code === 'string' && code.startsWith(STANDIN_PREFIX) && code.length > STANDIN_PREFIX.length

@@ -7,17 +7,13 @@ import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { fail, ok } from '../envelope.js'
+import { beijingMinute, periodStarts } from '../beijingTime.js'
+import { bodyOf, paging } from '../read.js'
 import { requireUser } from '../auth.js'
 import { addressKey, OpenCounter, type Limits } from '../limits.js'
 import type { Seed, User } from '../seed/index.js'
 import { teamOf } from '../seed/team.js'
 import { orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
-
-type Body = Record<string, unknown>
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
 
 interface Position {
   lat: number
@@ -41,21 +37,6 @@ function distanceText(from: Position | null, order: TaxiOrder): string {
   return (2 * 6371 * Math.asin(Math.sqrt(a))).toFixed(2)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** Unix seconds as the hall shows them, in Beijing time. */
-function timeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
-
-/** The start of today and of this month in Beijing time, as Unix seconds. */
-function periodStarts(now: number): { day: number; month: number } {
-  const d = new Date((now + 8 * 3600) * 1000)
-  const day = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) / 1000 - 8 * 3600
-  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - 8 * 3600
-  return { day, month }
-}
 
 const isDriver = (user: User) => user.is_taxi_driver === 1
 
@@ -83,7 +64,7 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
   const hallRow = (order: TaxiOrder, from: Position | null) => ({
     ...orderAsRead(seed, taxi, order),
     distance: distanceText(from, order),
-    createtime: timeText(order.createtime),
+    createtime: beijingMinute(order.createtime),
   })
 
   // The plate a driver gave in his application, else the one of his last ride.
@@ -159,8 +140,7 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
       if (!isDriver(user)) return fail('您还不是司机')
       const body = bodyOf(request.body)
       const from = positionOf(body.driver_lat, body.driver_lng)
-      const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-      const size = Math.min(50, Math.max(1, Math.floor(Number(body.size)) || 50))
+      const { page, size } = paging(body, 50, 50)
       const open = taxi.orders
         .filter((o) => o.is_status === WAITING && o.user_id !== user.id)
         .sort((a, b) => b.createtime - a.createtime)
