@@ -27,16 +27,21 @@ async function signInOnPage(page: Page, tel: string, pwd: string): Promise<void>
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('登录成功')
 }
 
+/** Opens the registration page, fills it in, ticks the agreement and taps "立即注册". */
+async function registerOnPage(page: Page, url: string, tel: string, pwd: string): Promise<void> {
+  await page.goto(`${url}#/pages/appregister/appregister`)
+  await expect.poll(() => topPath(page)).toBe('pages/appregister/appregister')
+  await top(page).locator('input[placeholder="请输入手机号"]').fill(tel)
+  await top(page).locator('input[placeholder="请设置登录密码"]').fill(pwd)
+  await top(page).locator('input[placeholder="请确认登录密码"]').fill(pwd)
+  await top(page).getByRole('checkbox', { name: '我已阅读并同意' }).tap()
+  await top(page).getByText('立即注册', { exact: true }).tap()
+}
+
 it('registers an account, which then signs in and shows in the user centre', async () => {
   road = await startRoad()
   const { page, url } = road
-  await page.goto(`${url}#/pages/appregister/appregister`)
-  await expect.poll(() => topPath(page)).toBe('pages/appregister/appregister')
-  await top(page).locator('input[placeholder="请输入手机号"]').fill('13900000009')
-  await top(page).locator('input[placeholder="请设置登录密码"]').fill('246810')
-  await top(page).locator('input[placeholder="请确认登录密码"]').fill('246810')
-  await top(page).getByRole('checkbox', { name: '我已阅读并同意' }).tap()
-  await top(page).getByText('立即注册', { exact: true }).tap()
+  await registerOnPage(page, url, '13900000009', '246810')
   await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('注册成功')
   // The account sign-in page takes the registration page's place.
   await expect.poll(() => topPath(page), { timeout: 5000 }).toBe('pages/applogin/applogin')
@@ -47,6 +52,15 @@ it('registers an account, which then signs in and shows in the user centre', asy
   await reloadAt(page, url, 'pages/mine/mine')
   await expect.poll(() => top(page).locator('.mine__name').textContent()).toBe('用户0009')
   await expect.poll(() => top(page).textContent()).toContain('账户余额:0.00')
+})
+
+it('a registration the server refuses for too many from one address shows its message and keeps the form', async () => {
+  road = await startRoad({ limits: { registrationsPerWindow: 0 } })
+  const { page, url } = road
+  await registerOnPage(page, url, '13900000009', '246810')
+  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('注册太频繁，请稍后再试')
+  expect(await topPath(page)).toBe('pages/appregister/appregister')
+  expect(await top(page).locator('input[placeholder="请输入手机号"]').inputValue()).toBe('13900000009')
 })
 
 it('the demo user signs in, sees the user centre, changes the nickname and signs out', async () => {

@@ -5,15 +5,22 @@
 
 import { computed, ref, type Ref } from 'vue'
 
-/** Fetches one page; null when the answer was not a success (the list then stays as it was). */
-export type PageFetcher<T> = (page: number) => Promise<T[] | null>
+/**
+ * Fetches one page; null when the answer was not a success (the list then stays as it was).
+ * `isCurrent` tells, once the answer is in, whether it still counts: false when a reset came
+ * after this page was asked for, so a page can keep its messages for answers that count.
+ */
+export type PageFetcher<T> = (page: number, isCurrent: () => boolean) => Promise<T[] | null>
 
 export interface PagedList<T> {
   list: Ref<T[]>
   /** The last page that was loaded. */
   page: Ref<number>
-  /** Empties the rows and loads page 1. */
-  reset(): Promise<void>
+  /**
+   * Empties the rows and loads page 1. With `keepRows` (a refresh) the rows shown stay until
+   * page 1 arrives, and stay as they were when it is refused.
+   */
+  reset(options?: { keepRows?: boolean }): Promise<void>
   /** Loads the page after the last loaded one and appends its rows; nothing while a page is on its way. */
   loadMore(): Promise<void>
   loading: Ref<boolean>
@@ -30,14 +37,17 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   const firstPageIn = ref(false)
   const empty = computed(() => firstPageIn.value && list.value.length === 0)
 
-  async function reset(): Promise<void> {
+  async function reset(options: { keepRows?: boolean } = {}): Promise<void> {
     const mine = ++generation
+    const isCurrent = () => mine === generation
     page.value = 1
-    list.value = []
-    firstPageIn.value = false
+    if (!options.keepRows) {
+      list.value = []
+      firstPageIn.value = false
+    }
     loading.value = true
     try {
-      const rows = await fetchPage(1)
+      const rows = await fetchPage(1, isCurrent)
       if (rows && mine === generation) {
         list.value = rows
         firstPageIn.value = true
@@ -50,10 +60,11 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   async function loadMore(): Promise<void> {
     if (loading.value) return
     const mine = generation
+    const isCurrent = () => mine === generation
     const next = page.value + 1
     loading.value = true
     try {
-      const rows = await fetchPage(next)
+      const rows = await fetchPage(next, isCurrent)
       if (!rows || mine !== generation) return
       page.value = next
       list.value = [...list.value, ...rows]
