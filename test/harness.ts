@@ -14,7 +14,7 @@ import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platfor
 import { watchToasts, type ShownToast } from '@/platform/feedback'
 import { openPage, pageStack, goBack, switchTab, topPage } from '@/platform/router'
 import { resetStack } from '@/platform/router/stack'
-import { setPageModules } from '@/platform/router/modules'
+import { builtPageModule, setPageModules } from '@/platform/router/modules'
 import { reachBottom, startPullDownRefresh, titleButtonTap } from '@/platform/router/hooks'
 import { setWechatAdapter, WechatError, type PayParams } from '@/platform/wechat'
 import { setMediaAdapter, type ChooseImageOptions } from '@/platform/media'
@@ -189,9 +189,25 @@ export class FakeServer {
   }
 }
 
+/** In `pages`, stands for the app's own page at that path: a page of another folder, opened as it is. */
+export const APP_PAGE = Symbol('the app page')
+
+/** The test's pages, each app page among them loaded from the app's page modules. */
+async function loadAppPages(pages: Record<string, Component | typeof APP_PAGE>): Promise<Record<string, Component>> {
+  const loaded = await Promise.all(
+    Object.entries(pages).map(async ([path, page]): Promise<[string, Component]> => {
+      if (page !== APP_PAGE) return [path, page]
+      const load = builtPageModule(path)
+      if (!load) throw new Error(`no app page at ${path}`)
+      return [path, (await load()).default]
+    }),
+  )
+  return Object.fromEntries(loaded)
+}
+
 export interface StartOptions {
-  /** Pages of the test's own, by path (they replace the app's pages). */
-  pages?: Record<string, Component>
+  /** Pages of the test's own, by path (they replace the app's pages); APP_PAGE keeps the app's page there. */
+  pages?: Record<string, Component | typeof APP_PAGE>
   /** Store keys written before start-up. */
   storage?: Record<string, unknown>
   /** Handlers installed before start-up (the configuration fetch runs at once). */
@@ -274,7 +290,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     }
   }
 
-  booted = boot({ env: { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }, pages: opts.pages, history: false })
+  const pages = opts.pages && (await loadAppPages(opts.pages))
+  booted = boot({ env: { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }, pages, history: false })
   await booted.ready
   await flush()
 
