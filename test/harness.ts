@@ -190,7 +190,7 @@ export class FakeServer {
 }
 
 /** In `pages`, stands for the app's own page at that path: a page of another folder, opened as it is. */
-export const APP_PAGE = Symbol('the app page')
+export const APP_PAGE: { readonly appPage: true } = Object.freeze({ appPage: true })
 
 /** The test's pages, each app page among them loaded from the app's page modules. */
 async function loadAppPages(pages: Record<string, Component | typeof APP_PAGE>): Promise<Record<string, Component>> {
