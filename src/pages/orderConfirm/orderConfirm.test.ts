@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import OrderConfirm from './orderConfirm.vue'
-import AddList from '../addList/addList.vue'
 
 const pages = {
   'pages/index/index': stubPage('home'),
   'pages/orderConfirm/orderConfirm': OrderConfirm,
-  'pages/addList/addList': AddList,
+  'pages/addList/addList': APP_PAGE,
   'pages/orderList/orderList': stubPage('orders'),
 }
 
