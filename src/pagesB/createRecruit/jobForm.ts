@@ -166,11 +166,6 @@ export async function refillTel(form: Ref<JobPost>): Promise<void> {
   if (isSuccess(res) && !asText(form.value.tel)) form.value.tel = asText(asRecord(res.data).tel)
 }
 
-/** Review mode: the paid pin row shows only while `ex` is something other than 0. */
-export function reviewAllowsPin(ex: unknown): boolean {
-  return ex !== '' && ex !== null && ex !== undefined && Number(ex) !== 0
-}
-
 /**
  * Sends a post. Success shows the server's message and goes back 2000 ms later; any other answer
  * shows its message without icon and the form keeps everything. A send on its way or done takes
