@@ -14,5 +14,6 @@ export {
   type PageHandle,
 } from './hooks'
 export { onAppShow, onAppHide } from './app'
+export { isNearEnd, onScrollEnd } from './reachEnd'
 export { pageUrl, parseUrl, type Query } from './url'
 export { default as PageHost } from './PageHost.vue'
