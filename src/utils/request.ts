@@ -2,11 +2,11 @@
 // It never throws: a call yields the answer body, no answer (false), or an HTTP failure.
 
 import { httpRequest, parseBody } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { openPage, topPage } from '@/platform/router'
 import { settings } from '@/settings'
 import { asText } from './read'
+import { sessionToken } from './session'
 
 /**
  * Server payloads are whatever the server sent: pages read them defensively
@@ -87,10 +87,9 @@ function openSignIn(): void {
 }
 
 export async function request<T = ServerData>(path: string, method: 'GET' | 'POST', params?: Params): Promise<ApiResult<T>> {
-  const token = getStorage('token')
   const headers = {
     'Content-Type': 'application/json;charset=UTF-8',
-    token: typeof token === 'string' ? token : String(token ?? ''),
+    token: sessionToken(),
     source: 'app',
   }
   let res
