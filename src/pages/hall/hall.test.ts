@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { infoRow, listed } from '@/components/postCard/rows.fixtures'
+import { infoRow, listed } from '../../../test/infoRows'
 import Hall from './hall.vue'
 
 // Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.

@@ -3,7 +3,7 @@ import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type FakeServer, typ
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { setPlacePickerAdapter, type ChoosePlaceOptions, type Place } from '@/platform/map'
-import { infoRow as row, listed } from '@/components/postCard/rows.fixtures'
+import { infoRow as row, listed } from '../../../test/infoRows'
 import Home from './index.vue'
 
 // Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
-import { infoRow } from '@/components/postCard/rows.fixtures'
+import { infoRow } from '../../../test/infoRows'
 import MyRelease from './myRelease.vue'
 
 const pages = {
