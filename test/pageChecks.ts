@@ -46,20 +46,25 @@ export interface MalformedSubmit {
   wait?: number
 }
 
+/** The `msg` of each malformed answer that has a text one (see the harness's malformed answers). */
+const MALFORMED_MSG: Partial<Record<MalformedKind, string>> = { 'text-data': 'x' }
+
 /**
  * One test per malformed kind for a form that sends what was typed and goes back some time after a
- * success: no toast is empty; a kind that still carries code 1 is a success and the form has gone;
- * under every other kind the form stays, with the text typed still in its field.
+ * success: the answer's message, when it carries one, is the one toast, and an answer without one
+ * shows none (never an empty toast); a kind that still carries code 1 is a success and the form
+ * has gone; under every other kind the form stays, with the text typed still in its field.
  */
 export function itSubmitsUnderMalformed(form: MalformedSubmit): void {
-  it.each(MALFORMED_KINDS)('survives a %s answer to its send and shows no empty toast', async (kind) => {
+  it.each(MALFORMED_KINDS)('survives a %s answer to its send and shows its message only', async (kind) => {
     const h = await form.open()
     const before = h.stack()
     h.server.malformed = kind
     await h.type(form.field, form.value)
     await h.tap(form.submit)
     await h.advance(form.wait ?? 4000)
-    expect(h.toasts()).not.toContain('')
+    const msg = MALFORMED_MSG[kind]
+    expect(h.toasts()).toEqual(msg === undefined ? [] : [msg])
     if (carriesCodeOne(kind)) {
       expect(h.stack()).toEqual(before.slice(0, -1))
     } else {
