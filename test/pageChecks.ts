@@ -50,6 +50,15 @@ export interface MalformedSubmit {
 const MALFORMED_MSG: Partial<Record<MalformedKind, string>> = { 'text-data': 'x' }
 
 /**
+ * The toasts of a page whose calls all got a `kind` answer and that showed the answer's message
+ * `times` times: none for a kind without a message, so a page that shows an empty toast fails.
+ */
+export function messageToasts(kind: MalformedKind, times = 1): string[] {
+  const msg = MALFORMED_MSG[kind]
+  return msg === undefined ? [] : Array<string>(times).fill(msg)
+}
+
+/**
  * One test per malformed kind for a form that sends what was typed and goes back some time after a
  * success: the answer's message, when it carries one, is the one toast, and an answer without one
  * shows none (never an empty toast); a kind that still carries code 1 is a success and the form
@@ -63,8 +72,7 @@ export function itSubmitsUnderMalformed(form: MalformedSubmit): void {
     await h.type(form.field, form.value)
     await h.tap(form.submit)
     await h.advance(form.wait ?? 4000)
-    const msg = MALFORMED_MSG[kind]
-    expect(h.toasts()).toEqual(msg === undefined ? [] : [msg])
+    expect(h.toasts()).toEqual(messageToasts(kind))
     if (carriesCodeOne(kind)) {
       expect(h.stack()).toEqual(before.slice(0, -1))
     } else {

@@ -134,7 +134,7 @@ describe('own posts', () => {
     await h.open('pages/myRelease/myRelease')
     await h.reachBottom()
     expect(cards()).toHaveLength(0)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     h.server.malformed = null
     h.server.on('POST', LIST, { code: 1, data: { list: { data: [row(1)] } } })
     await h.reachBottom()
