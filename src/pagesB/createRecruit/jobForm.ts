@@ -12,7 +12,25 @@ import { isSuccess, messageOf, showRefusal, type ServerData } from '@/utils/requ
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Region } from '@/types/info'
 
+/** A job post as the server sends it. */
 export type JobPost = Record<string, ServerData>
+
+const TYPED_FIELDS = ['title', 'address1', 'content', 'name', 'tel', 'age'] as const
+type TypedField = (typeof TYPED_FIELDS)[number]
+
+/** A job post in a form: the fields typed into are texts or numbers, the rest as the server sent it. */
+export type JobForm = JobPost & Partial<Record<TypedField, string | number>>
+
+/** A loaded post as a form: a typed-in field that holds no text or number starts empty. */
+export function readJobForm(post: JobPost): JobForm {
+  const typed: Partial<Record<TypedField, string | number>> = {}
+  for (const key of TYPED_FIELDS) {
+    if (!(key in post)) continue
+    const value = post[key]
+    typed[key] = typeof value === 'string' || typeof value === 'number' ? value : ''
+  }
+  return { ...post, ...typed }
+}
 
 export interface JobCategory {
   id: number | string
@@ -192,7 +210,7 @@ export function useJobSend(): (body: JobPost) => Promise<void> {
 }
 
 /** An edit page's post: loading it, pinning it for more hours, deleting it and saving it. */
-export function useJobEdit(form: Ref<JobPost>) {
+export function useJobEdit(form: Ref<JobForm>) {
   const me = usePage()
   const id = ref('')
   const postLoaded = ref(false)
@@ -205,7 +223,7 @@ export function useJobEdit(form: Ref<JobPost>) {
     if (!isSuccess(res)) return
     const info = asRecord(asRecord(res.data).info)
     if (!Object.keys(info).length) return
-    form.value = { ...info }
+    form.value = readJobForm(info)
     postLoaded.value = true
   }
 
