@@ -3,8 +3,8 @@
 import type { ServerData } from './request'
 
 /** A list, or [] when the value is not an array. */
-export function asList<T = ServerData>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+export function asList(value: unknown): ServerData[] {
+  return Array.isArray(value) ? value : []
 }
 
 /** A text, or "" for null, undefined, records and lists. */
