@@ -4,15 +4,17 @@
 import { getCarDetail, getMachineDetail, getMachineList, getSecondCarCate, machineCate, secondCarList } from '@/utils/api'
 import type { ApiResult, Params } from '@/utils/request'
 import type { UsedKind } from '@/types/used'
+import type { PagePath } from '@/app.config'
+import type { PageAddress } from '@/platform/router'
 import { asNumber, asText } from '@/utils/read'
 
 export type { UsedKind }
 
 export interface UsedKindTable {
   /** Publish form opened by the title-bar button of the market list. */
-  publishPage: string
-  detailPage: string
-  editPage: string
+  publishPage: PageAddress
+  detailPage: PagePath
+  editPage: PagePath
   cate: () => Promise<ApiResult>
   list: (query: Params) => Promise<ApiResult>
   detail: (id: string) => Promise<ApiResult>

@@ -1,4 +1,4 @@
-export { openPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
+export { openPage, openServerPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
 export {
   onLoad,
   onShow,
@@ -15,5 +15,5 @@ export {
 } from './hooks'
 export { onAppShow, onAppHide } from './app'
 export { isNearEnd, onScrollEnd } from './reachEnd'
-export { pageUrl, parseUrl, type Query } from './url'
+export { pageUrl, parseUrl, type PageAddress, type Query } from './url'
 export { default as PageHost } from './PageHost.vue'
