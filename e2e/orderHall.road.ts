@@ -1,36 +1,17 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { accountToken, screen, seedStore, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { taxiOf } from '../demo-server/seed/taxi'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-async function passengerToken(url: string): Promise<string> {
-  const res = await fetch(`${url}api/Login/app_account_login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tel: '13800000001', pwd: '123456' }),
-  })
-  return String(((await res.json()) as { data: { token: string } }).data.token)
-}
-
 it('a driver receives a pushed ride order in the order hall and takes it', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
-  const top = () => page.locator('.mv-page:visible')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
+  const { top, toast } = screen(page)
 
   // The demo merchant drives a taxi too; he waits on Hongjun Street.
   await signIn(road, '13800000002')
-  await road.context.addInitScript(() => {
-    localStorage.setItem('merivane:lat', '45.7602')
-    localStorage.setItem('merivane:lng', '126.6696')
-  })
+  await seedStore(road, { lat: 45.7602, lng: 126.6696 })
   await page.goto(`${url}#/pagesA/orderhall/orderhall`)
   await toast('连接成功').waitFor()
   const rowsBefore = await top().locator('.orderhall__row').count()
@@ -38,7 +19,7 @@ it('a driver receives a pushed ride order in the order hall and takes it', async
   // A passenger calls a ride: the hall is told at once and keeps it until pulled down.
   const res = await fetch(`${url}api/Taxi/user_taxi`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', token: await passengerToken(url) },
+    headers: { 'content-type': 'application/json', token: await accountToken(url, '13800000001', '123456') },
     body: JSON.stringify({
       category_id: '1',
       start_point_lat: 45.7612,
