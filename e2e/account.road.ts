@@ -16,17 +16,23 @@ async function signInOnPage(r: Road, tel: string, pwd: string): Promise<void> {
   await expect.poll(toastText).toContain('登录成功')
 }
 
-it('registers an account, which then signs in and shows in the user centre', async () => {
-  const road = await startRoad()
-  const { page, url } = road
-  const { top, topPath, field, toastText } = screen(page)
-  await page.goto(`${url}#/pages/appregister/appregister`)
-  await expect.poll(() => topPath()).toBe('pages/appregister/appregister')
-  await field('请输入手机号').fill('13900000009')
-  await field('请设置登录密码').fill('246810')
-  await field('请确认登录密码').fill('246810')
+/** Opens the registration page, fills it in, ticks the agreement and taps "立即注册". */
+async function registerOnPage(r: Road, tel: string, pwd: string): Promise<void> {
+  const { top, topPath, field } = screen(r.page)
+  await r.page.goto(`${r.url}#/pages/appregister/appregister`)
+  await expect.poll(topPath).toBe('pages/appregister/appregister')
+  await field('请输入手机号').fill(tel)
+  await field('请设置登录密码').fill(pwd)
+  await field('请确认登录密码').fill(pwd)
   await top().locator('[role="checkbox"]').tap()
   await top().getByText('立即注册', { exact: true }).tap()
+}
+
+it('registers an account, which then signs in and shows in the user centre', async () => {
+  const road = await startRoad()
+  const { page } = road
+  const { top, topPath, toastText } = screen(page)
+  await registerOnPage(road, '13900000009', '246810')
   await expect.poll(() => toastText()).toContain('注册成功')
   // The account sign-in page takes the registration page's place.
   await expect.poll(() => topPath(), { timeout: 5000 }).toBe('pages/applogin/applogin')
@@ -37,6 +43,16 @@ it('registers an account, which then signs in and shows in the user centre', asy
   await reloadAt(road, 'pages/mine/mine')
   await expect.poll(() => top().locator('.mine__name').textContent()).toBe('用户0009')
   await expect.poll(() => top().textContent()).toContain('账户余额:0.00')
+})
+
+it('a registration the server refuses for too many from one address shows its message and keeps the form', async () => {
+  const road = await startRoad({ limits: { registrationsPerWindow: 0 } })
+  const { page } = road
+  const { topPath, field, toastText } = screen(page)
+  await registerOnPage(road, '13900000009', '246810')
+  await expect.poll(() => toastText()).toContain('注册太频繁，请稍后再试')
+  expect(await topPath()).toBe('pages/appregister/appregister')
+  expect(await field('请输入手机号').inputValue()).toBe('13900000009')
 })
 
 it('the demo user signs in, sees the user centre, changes the nickname and signs out', async () => {

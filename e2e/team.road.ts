@@ -66,7 +66,7 @@ it('becomes an operator by a paid application, takes quantities of a job and pub
   await pop.getByText('选择货车种类').tap()
   await picker().locator('.van-picker__confirm').tap()
   await pop.getByText('确认', { exact: true }).tap()
-  await expect.poll(() => top().locator('.union__summary').textContent()).toBe('拖拉机0台,收割机轮式收割机2台,货车4.2米货车0台')
+  await expect.poll(() => top().locator('.union__summary').textContent()).toBe('收割机轮式收割机2台')
   await field('请输入您的手机号码').fill('13800000001')
   await row('发布地区').tap()
   await page.locator('.region-picker .van-picker-column__item').first().waitFor()

@@ -57,3 +57,24 @@ it('shows a notice with hostile markup sanitised: nothing runs, the text stays',
   expect(await body.innerText()).toContain('请遵守规则。')
   expect(new URL(page.url()).hash).toBe('#/pages/suggest/suggest?id=4')
 })
+
+it('shows rich text without a word in the console', async () => {
+  const road = await startRoad()
+  const { top } = screen(road.page)
+  const errors: string[] = []
+  road.page.on('console', (message) => {
+    // Vant's icon font names a remote fallback that the content policy blocks on every page.
+    if (message.type() === 'error' && !message.text().includes('at.alicdn.com')) errors.push(message.text())
+  })
+  road.page.on('pageerror', (error) => errors.push(error.message))
+
+  for (const [path, selector] of [
+    ['pages/suggest/suggest?id=3', '.rich-text strong'],
+    ['pages/rule/rule?type=1', '.rich-text p'],
+    ['pages/goodsDetail/goodsDetail?id=1', '.rich-text img'],
+  ]) {
+    await openAlone(road, path)
+    await expect.poll(() => top().locator(selector).count()).toBeGreaterThan(0)
+  }
+  expect(errors).toEqual([])
+})

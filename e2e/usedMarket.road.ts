@@ -14,6 +14,7 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await openAlone(road, 'pagesB/releaseCar/releaseCar')
   await expect.poll(rowTitles).toEqual(['自家代步车转让 车况良好', '福田轻卡 拉货专用'])
   await expect.poll(() => top().locator('.used-market__region').textContent()).toBe('黑龙江省')
+  expect(await top().locator('.used-market__direction').textContent()).toBe('出售')
   await expect.poll(() => top().locator('.used-row').first().locator('img').getAttribute('src')).toContain('/used/car-sedan.svg')
 
   await top().locator('.used-market__chip', { hasText: '货车' }).tap()
@@ -37,6 +38,23 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await top().locator('.van-nav-bar__left').tap()
   await expect.poll(() => title().textContent()).toBe('二手车')
   await expect.poll(rowTitles).toHaveLength(3)
+
+  // A pull-down asks again with the filters on screen: the trucks of both directions.
+  await top().locator('.used-market__chip', { hasText: '货车' }).tap()
+  await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/used_car/_list'))
+  await page.evaluate(() => {
+    const body = document.querySelector('.mv-page:not([style*="display: none"]) .mv-page__body')!
+    body.scrollTop = 0
+    const touch = (clientY: number) => new Touch({ identifier: 1, target: body, clientX: 100, clientY })
+    body.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(200)], bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+  expect((await refreshed).request().postDataJSON()).toMatchObject({ page: 1, is_type: 0, leixing: '货车' })
+  await expect.poll(() => top().locator('.mv-page__refresh').count()).toBe(0)
+  expect(await rowTitles()).toEqual(['福田轻卡 拉货专用'])
+  expect(await top().locator('.used-market__direction').textContent()).toBe('出售/求购')
 
   // The signed-in user's own machinery posts: a tractor for sale, a wanted seeder.
   await openAlone(road, 'pagesB/myMachineList/myMachineList')

@@ -54,4 +54,41 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2])
     expect(l.list.value).toEqual([1, 2])
   })
+
+  it('a refresh keeps the rows until page 1 arrives, and keeps them when it is refused', async () => {
+    let held = false
+    let answer: (rows: number[] | null) => void = () => {}
+    const l = usePagedList<number>((p) => (held ? new Promise((r) => (answer = r)) : Promise.resolve([p])))
+    await l.reset()
+    await l.loadMore()
+    held = true
+    const refused = l.reset({ keepRows: true })
+    expect(l.list.value).toEqual([1, 2])
+    answer(null)
+    await refused
+    expect(l.list.value).toEqual([1, 2])
+    const refreshed = l.reset({ keepRows: true })
+    answer([9])
+    await refreshed
+    expect(l.list.value).toEqual([9])
+  })
+
+  it('tells the fetcher whether its answer still counts', async () => {
+    const counted: Array<[number, boolean]> = []
+    const pending: Array<() => void> = []
+    const l = usePagedList<number>(async (p, isCurrent) => {
+      await new Promise<void>((r) => pending.push(r))
+      counted.push([p, isCurrent()])
+      return [p]
+    })
+    const first = l.reset()
+    const second = l.reset()
+    pending[0]()
+    pending[1]()
+    await Promise.all([first, second])
+    expect(counted).toEqual([
+      [1, false],
+      [1, true],
+    ])
+  })
 })

@@ -18,6 +18,9 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
 }
 
+const PROBE = '<p><b>x</b></p><script>x()</script>'
+const PROBE_SANITISED = '<p><b>x</b></p>'
+
 let purifier: ReturnType<typeof DOMPurify> | null | undefined
 
 function makePurifier(): ReturnType<typeof DOMPurify> | null {
@@ -28,9 +31,10 @@ function makePurifier(): ReturnType<typeof DOMPurify> | null {
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (URI_ATTRS.has(event.attrName) && !ALLOWED_URI.test(event.attrValue.replace(BLANKS, ''))) event.keepAttr = false
   })
-  // A DOM that only pretends to parse (some test environments) would let everything through: check first.
-  const probe = purify.sanitize('<img src="x" onerror="x()"><script>x()</script>', CONFIG)
-  return /onerror|<script/i.test(probe) ? null : purify
+  // A DOM that only pretends to parse (some test environments) would let everything through: check
+  // first, with markup that carries no event attribute or address, which the page's content policy
+  // would report even in the sanitiser's detached document.
+  return purify.sanitize(PROBE, CONFIG) === PROBE_SANITISED ? purify : null
 }
 
 /** Sanitised HTML, or null when no working sanitiser is available (then show text only). */

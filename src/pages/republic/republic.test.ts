@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
 import Republic from './republic.vue'
-import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from './formSteps'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
 
 const pages = publishPages('pages/republic/republic', Republic)
 

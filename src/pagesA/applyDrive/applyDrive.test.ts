@@ -142,6 +142,23 @@ describe('driver and operator applications', () => {
     expect(h.stack()).toEqual(['pages/index/index'])
   })
 
+  it.each(['driver', 'operator'] as const)('%s form: taps while the application is out or after the fee is paid send nothing', async (kind) => {
+    await openForm(kind)
+    let answer!: (v: unknown) => void
+    h.server.on('POST', KINDS[kind].path, () => new Promise((r) => (answer = r)))
+    await h.tap('完成')
+    await h.tap('完成')
+    answer({ code: 1, msg: '请支付申请费', data: ORDER })
+    await h.flush()
+    expect(h.wechat.payments).toEqual([ORDER])
+    await h.advance(1000)
+    await h.tap('完成')
+    await h.advance(1000)
+    expect(sent(kind)).toHaveLength(1)
+    expect(h.wechat.payments).toHaveLength(1)
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
   it('keeps the form after a failed payment, and a second 完成 applies again', async () => {
     await openForm('operator')
     h.wechat.payResult = 'fail'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
-import { CALLS, sellPost, wantedPost } from '@/components/usedMarket/rows.fixtures'
+import { CALLS, sellPost, wantedPost } from '../../../test/usedRows.fixtures'
 import type { UsedKind } from '@/components/usedMarket/kinds'
 import CarDetail from './carDetail.vue'
 import MachineDetail from '../machineDetail/machineDetail.vue'

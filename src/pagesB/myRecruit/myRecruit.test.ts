@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import MyRecruit from './myRecruit.vue'
-import { LIST } from '../createRecruit/jobSteps'
+import { LIST } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/myRecruit/myRecruit'
 const pages = {

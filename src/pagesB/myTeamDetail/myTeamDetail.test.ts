@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
-import { shownRows } from '../unionList/teamSteps'
+import { shownRows } from '../../../test/teamSteps'
 import MyTeamDetail from './myTeamDetail.vue'
 import DriverDetail from '../driverDetail/driverDetail.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import Recruit from './recruit.vue'
-import { CATES, LIST, categories, pickerEntries } from '../createRecruit/jobSteps'
+import { CATES, LIST, categories, pickerEntries } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/recruit/recruit'
 const pages = {

@@ -18,9 +18,3 @@ export function useTeamDetail(source: TeamSource, arrived?: (job: TeamJob) => vo
 
   return { job }
 }
-
-/** A typed quantity counts when it reads as a number above 0. */
-export function readsAboveZero(num: number | string): boolean {
-  const text = String(num).trim()
-  return text !== '' && Number(text) > 0
-}

@@ -1,6 +1,6 @@
 // What the carpool page tests share: the calls, sample categories and posts, and reading rows.
 
-import type { Harness } from '../../../test/harness'
+import type { Harness } from './harness'
 
 export const CONFIG = '/api/Index/config'
 export const USER = '/api/User/user_info'
@@ -27,7 +27,7 @@ export const categories = [
 
 /** 2026-01-05 09:05 local time, and how the pages send it back. */
 export const OVER_TIME = new Date(2026, 0, 5, 9, 5).getTime() / 1000
-export const OVER_TIME_TEXT = '2026-01-05 9:5'
+export const OVER_TIME_TEXT = '2026-01-05 09:05'
 
 export function lastPost(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {

@@ -1,14 +1,18 @@
 // What the jobs market's forms share, recruitment posts and résumés alike: the option lists of
 // the server's job configuration, one option picker per page, the categories and label chips,
-// the region, the publish notice, sending a post, and the edit pages' load, pin and delete.
+// the region, the publish notice, the last-post prefill, sending a post, and the edit pages'
+// load, pin and delete.
 
 import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import { usePinHours } from '@/composables/usePinHours'
+import { useSendOnce, type SendOnce } from '@/composables/useSendOnce'
 import { showHint, showToast } from '@/platform/feedback'
+import { NOT_LOADED } from '@/components/postForm/postForm'
 import { openPage, usePage } from '@/platform/router'
-import { addGuHours, delGu, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
-import { isSuccess, messageOf, showRefusal, type ServerData } from '@/utils/request'
+import { addGuHours, delGu, getLast, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
+import { isSuccess, type ServerData } from '@/utils/request'
+import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Region } from '@/types/info'
 
@@ -19,10 +23,10 @@ const TYPED_FIELDS = ['title', 'address1', 'content', 'name', 'tel', 'age'] as c
 type TypedField = (typeof TYPED_FIELDS)[number]
 
 /** A job post in a form: the fields typed into are texts or numbers, the rest as the server sent it. */
-export type JobForm = JobPost & Partial<Record<TypedField, string | number>>
+export type JobDraft = JobPost & Partial<Record<TypedField, string | number>>
 
 /** A loaded post as a form: a typed-in field that holds no text or number starts empty. */
-export function readJobForm(post: JobPost): JobForm {
+export function readJobDraft(post: JobPost): JobDraft {
   const typed: Partial<Record<TypedField, string | number>> = {}
   for (const key of TYPED_FIELDS) {
     if (!(key in post)) continue
@@ -45,16 +49,9 @@ export interface JobLabel {
 }
 
 export const ANY = '不限'
-export const SEX_WITH_ANY = ['男', '女', ANY]
-export const SEX_TWO = ['男', '女']
-export const SALARY_FIVE = ['2k-3k', '3k-5k', '6k-8k', '9k-11k', '12k以上']
-export const SALARY_FOUR = ['3k-5k', '6k-8k', '9k-11k', '12k以上']
-
 /** The pin price's category for the jobs market. */
 const PIN_CATEGORY = 2
 
-/** Shown by an edit page while its post has not loaded: a save then would blank the stored post. */
-export const NOT_LOADED = '信息尚未加载，请稍后再试'
 
 const on = (v: unknown): boolean => v === true || v === 1 || v === '1'
 
@@ -72,13 +69,13 @@ export function namesOf(v: unknown): string[] {
   return asText(v).split(',').filter(Boolean)
 }
 
-/** The option lists of the job configuration; `withAny` puts "不限" first, as the recruitment pages offer it. */
+/** The option lists of the job configuration, by name. */
+export type ConfigList = 'education' | 'people_num' | 'work_year' | 'work_year2' | 'age'
+
+/** The option lists of the job configuration; `withAny` puts "不限" first (not on `work_year2`), as the recruitment pages offer them. */
 export function useJobOptions(withAny: boolean) {
-  const eduArr = ref<string[]>([])
-  const numArr = ref<string[]>([])
-  const yearArr = ref<string[]>([])
-  const year2Arr = ref<string[]>([])
-  const ageArr = ref<string[]>([])
+  /** Each option list by its name in the configuration. */
+  const lists: Record<ConfigList, Ref<string[]>> = { education: ref([]), people_num: ref([]), work_year: ref([]), work_year2: ref([]), age: ref([]) }
   const labels = ref<JobLabel[]>([])
   const loaded = ref(false)
   const lead = (v: unknown) => (withAny ? [ANY, ...texts(v)] : texts(v))
@@ -87,29 +84,44 @@ export function useJobOptions(withAny: boolean) {
     const res = await getrinfo()
     if (!isSuccess(res)) return
     const c = asRecord(res.data)
-    eduArr.value = lead(c.education)
-    numArr.value = lead(c.people_num)
-    yearArr.value = lead(c.work_year)
-    ageArr.value = lead(c.age)
-    year2Arr.value = texts(c.work_year2)
+    lists.education.value = lead(c.education)
+    lists.people_num.value = lead(c.people_num)
+    lists.work_year.value = lead(c.work_year)
+    lists.age.value = lead(c.age)
+    // A seeker's years of experience are offered as they come.
+    lists.work_year2.value = texts(c.work_year2)
     labels.value = asList(c.label).map((l) => ({ name: asText(asRecord(l).name), checked: false }))
     loaded.value = true
   }
 
-  return { eduArr, numArr, yearArr, year2Arr, ageArr, labels, loaded, getInfo }
+  return { lists, labels, loaded, getInfo }
 }
 
-/** One pop-up picker per page, opened with the column of whichever row was tapped. */
+/**
+ * One pop-up picker per page, opened with the column of whichever row was tapped. It opens at that
+ * row's own value, or at the first entry while the row is empty or holds a value the column lacks,
+ * never where the previous row's picker was left.
+ */
 export function useOptionPicker() {
   const shown = ref(false)
   const options = ref<string[]>([])
   const columns = computed(() => options.value.map((text, i) => ({ text, value: i })))
+  /** The entry the picker opens at, as the picker's selected values. */
+  const selected = ref<number[]>([0])
+  /** Counts the openings: each draws a fresh picker, which starts at `selected`. */
+  const opened = ref(0)
   let apply: (index: number) => void = () => {}
 
-  function open(column: string[], onPick: (index: number) => void): void {
+  function open(column: string[], onPick: (index: number) => void, at = -1): void {
     options.value = column
     apply = onPick
+    selected.value = [at >= 0 && at < column.length ? at : 0]
+    opened.value += 1
     shown.value = true
+  }
+
+  function close(): void {
+    shown.value = false
   }
 
   function confirm({ selectedOptions }: PickerConfirmEventParams): void {
@@ -120,22 +132,27 @@ export function useOptionPicker() {
 
   /** Opens a picker that writes the chosen text into `key` of the form. */
   function pick(form: Ref<JobPost>, key: string, column: string[]): void {
-    open(column, (i) => (form.value[key] = column[i]))
+    const current = asText(form.value[key])
+    open(column, (i) => (form.value[key] = column[i]), current === '' ? -1 : column.indexOf(current))
   }
 
   /** Opens a picker over the categories that writes the chosen one's id and name into the form. */
   function pickCategory(form: Ref<JobPost>, categories: JobCategory[]): void {
+    const current = asText(form.value.category_id)
     open(
       categories.map((c) => c.name),
       (i) => {
         form.value.category_id = categories[i].id
         form.value.category_name = categories[i].name
       },
+      current === '' ? -1 : categories.findIndex((c) => String(c.id) === current),
     )
   }
 
-  return { shown, columns, open, confirm, pick, pickCategory }
+  return { shown, columns, selected, opened, open, close, confirm, pick, pickCategory }
 }
+
+export type OptionPicker = ReturnType<typeof useOptionPicker>
 
 /** A row's text: the field's value, or the prompt while it is empty. */
 export function shown(value: unknown, prompt: string): string {
@@ -184,46 +201,56 @@ export async function refillTel(form: Ref<JobPost>): Promise<void> {
   if (isSuccess(res) && !asText(form.value.tel)) form.value.tel = asText(asRecord(res.data).tel)
 }
 
+/** A prefilled value as the form holds it: a text or a number as sent, anything else empty. */
+const held = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : '')
+
+/**
+ * The user's last post fills the form's own `keys`, and the form goes out as a new post: not the
+ * post's id (sending it would overwrite the earlier post), nor the server's own fields (pinned
+ * mark, time, views), nor the rows the form has not; a post of the form's kind `is_type` whatever
+ * kind it was, and without its pin time, which would be paid again.
+ */
+export async function fillFromLast(form: Ref<JobPost>, keys: readonly string[], is_type: number): Promise<void> {
+  const res = await getLast()
+  if (!isSuccess(res)) return
+  const last = asRecord(res.data)
+  if (!Object.keys(last).length) return
+  // A phone the user typed before the last post came is kept, as the recruitment form keeps it.
+  const typedTel = asText(form.value.tel)
+  const next: JobPost = {}
+  for (const key of keys) next[key] = key in last ? held(last[key]) : form.value[key]
+  form.value = { ...next, is_type, is_top: '', ...(typedTel ? { tel: typedTel } : {}) }
+}
+
 /**
  * Sends a post. Success shows the server's message and goes back 2000 ms later; any other answer
  * shows its message without icon and the form keeps everything. A send on its way or done takes
- * no second one: each would publish another post.
+ * no second one (through `once`, which an edit page shares with its delete): each would publish
+ * another post.
  */
-export function useJobSend(): (body: JobPost) => Promise<void> {
+export function useJobSend(once: SendOnce = useSendOnce()): (body: JobPost) => Promise<void> {
   const me = usePage()
-  let busy = false
-  let sent = false
   return async function send(body) {
-    if (busy || sent) return
-    busy = true
-    const res = await releaseqz(body)
-    busy = false
-    if (isSuccess(res)) {
-      sent = true
-      const msg = messageOf(res)
-      if (msg) showToast(msg, { icon: 'success' })
-      me.backAfter(2000)
-      return
-    }
-    showRefusal(res)
+    await once.run(async () => takeSaved(await releaseqz(body), me, 2000))
   }
 }
 
 /** An edit page's post: loading it, pinning it for more hours, deleting it and saving it. */
-export function useJobEdit(form: Ref<JobForm>) {
+export function useJobEdit(form: Ref<JobDraft>) {
   const me = usePage()
   const id = ref('')
   const postLoaded = ref(false)
   const { hours, add } = usePinHours()
-  const send = useJobSend()
-  let deleting = false
+  // A save and a delete both end the page: one at a time, and nothing more once either succeeded.
+  const leaving = useSendOnce()
+  const send = useJobSend(leaving)
 
   async function getDetail(): Promise<void> {
     const res = await getZhaoDetail({ id: id.value })
     if (!isSuccess(res)) return
     const info = asRecord(asRecord(res.data).info)
     if (!Object.keys(info).length) return
-    form.value = readJobForm(info)
+    form.value = readJobDraft(info)
     postLoaded.value = true
   }
 
@@ -232,17 +259,7 @@ export function useJobEdit(form: Ref<JobForm>) {
   }
 
   async function del(): Promise<void> {
-    if (deleting) return
-    deleting = true
-    const res = await delGu(id.value)
-    if (isSuccess(res)) {
-      const msg = messageOf(res)
-      if (msg) showToast(msg, { icon: 'success' })
-      me.backAfter(2000)
-      return
-    }
-    deleting = false
-    showRefusal(res)
+    await leaving.run(async () => takeSaved(await delGu(id.value), me, 2000))
   }
 
   /** Saves the loaded post with the user's changes; `prepare` sets what the kind builds at sending. */
@@ -251,6 +268,7 @@ export function useJobEdit(form: Ref<JobForm>) {
       showHint(NOT_LOADED)
       return
     }
+    if (leaving.busy.value || leaving.done.value) return
     form.value.id = id.value
     prepare(form.value)
     await send({ ...form.value })

@@ -1,10 +1,11 @@
 // What the jobs market's page tests share: the calls, sample answers, the pages around a form
 // and reading what a page sent or shows.
 
-import { expect, vi } from 'vitest'
+import { expect } from 'vitest'
 import type { Component } from 'vue'
-import type { FakeServer, Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import type { FakeServer, Harness } from './harness'
+import { stubPage } from './pageChecks'
+import { pickInRegionPicker } from './formSteps'
 
 export const CATES = '/api/Job/category'
 export const CONFIG = '/api/Job/config'
@@ -84,15 +85,7 @@ export function pickerEntries(): string[] {
 /** Picks one name per column in the real region picker, opened by the row `label`. */
 export async function pickRegion(h: Harness, label: string, ...names: string[]): Promise<void> {
   await tapRow(h, label)
-  await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker-column__item')).not.toBeNull())
-  for (const [i, name] of names.entries()) {
-    const column = document.querySelectorAll('.region-picker .van-picker-column')[i]
-    const item = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === name)
-    if (!item) throw new Error(`no ${name} in region column ${i}`)
-    item.click()
-    await h.flush()
-  }
-  await h.tap('确认')
+  await pickInRegionPicker(h, ...names)
 }
 
 export function field(h: Harness, placeholder: string): HTMLInputElement | HTMLTextAreaElement | null {

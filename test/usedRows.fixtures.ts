@@ -1,6 +1,6 @@
 // Sample answers of the used-goods calls for page tests.
 
-import type { UsedKind } from './kinds'
+import type { UsedKind } from '@/components/usedMarket/kinds'
 
 export const CALLS: Record<UsedKind, { cate: string; list: string; detail: string }> = {
   car: { cate: '/api/used_car/category', list: '/api/used_car/_list', detail: '/api/used_car/add' },

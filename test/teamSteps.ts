@@ -1,6 +1,6 @@
 // Test steps that the team job detail pages share.
 
-import type { Harness } from '../../../test/harness'
+import type { Harness } from './harness'
 
 const valueOf = (el: Element) => (el.children.length ? [...el.children].map((n) => n.textContent).join(';') : el.textContent)
 

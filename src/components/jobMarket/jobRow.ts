@@ -2,7 +2,7 @@
 // and time. Related posts under a detail show a résumé by its `introduce` and no view count.
 import { defineComponent, h, type PropType } from 'vue'
 import { asText } from '@/utils/read'
-import { namesOf, type JobPost } from '../createRecruit/jobForm'
+import { namesOf, type JobPost } from '@/components/jobForm/jobForm'
 import './jobRow.css'
 
 export default defineComponent({

@@ -32,13 +32,13 @@ export function kindLabels(categoryId: unknown): [kind: string, party: string] {
   return KIND_LABELS[kindOf(categoryId)] ?? ['车找货', '车主']
 }
 
-/** Unix seconds as local "YYYY-MM-DD H:M": month and day two digits, hour and minute as they are. */
+/** Unix seconds as local "YYYY-MM-DD HH:MM", the form in which the time picker sends a departure. */
 export function timestampToTime(seconds: unknown): string {
   const n = asNumber(seconds, NaN)
   if (!Number.isFinite(n)) return ''
   const d = new Date(n * 1000)
   const two = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${d.getHours()}:${d.getMinutes()}`
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
 
 /** The text fields of a post that have a row on the form or the post page. */

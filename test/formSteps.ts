@@ -4,8 +4,8 @@
 
 import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
-import type { Harness, Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import type { Harness, Recorded } from './harness'
+import { stubPage } from './pageChecks'
 
 export const USER = '/api/User/user_info'
 /** A post's own path: GET reads the post, POST publishes or saves one. */
@@ -55,9 +55,16 @@ export async function tick(h: Harness): Promise<void> {
 /** Opens the region picker by tapping `opener`, waits for its data and picks one name per column. */
 export async function pickRegion(h: Harness, opener: string, ...names: string[]): Promise<void> {
   await h.tap(opener)
-  await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker-column__item')).not.toBeNull())
+  await pickInRegionPicker(h, ...names)
+}
+
+/** In the region picker that is open, waits for its data, picks one name per column and confirms. */
+export async function pickInRegionPicker(h: Harness, ...names: string[]): Promise<void> {
+  const open = () => [...document.querySelectorAll<HTMLElement>('.region-picker')].find((p) => !p.closest('[style*="display: none"]'))
+  await vi.waitFor(() => expect(open()?.querySelector('.van-picker-column__item')).toBeTruthy())
+  const picker = open()!
   for (const [i, name] of names.entries()) {
-    const column = document.querySelectorAll('.region-picker .van-picker-column')[i]
+    const column = picker.querySelectorAll('.van-picker-column')[i]
     const item = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === name)
     if (!item) throw new Error(`no ${name} in region column ${i}`)
     item.click()

@@ -5,11 +5,13 @@
 import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import { readCategory } from '@/components/postCard/rows'
+import { useSendOnce } from '@/composables/useSendOnce'
 import { openPage, usePage } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { getInfoCate, getUserInfo, releaseInformation } from '@/utils/api'
-import { isSuccess, messageOf, showRefusal } from '@/utils/request'
+import { isSuccess } from '@/utils/request'
+import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Id, InfoCategory, Region } from '@/types/info'
 
@@ -80,21 +82,9 @@ export async function refillTel(tel: Ref<string>): Promise<void> {
  */
 export function useSendPost(): (body: Record<string, unknown>) => Promise<void> {
   const me = usePage()
-  let busy = false
-  let sent = false
+  const once = useSendOnce()
 
   return async function send(body) {
-    if (busy || sent) return
-    busy = true
-    const res = await releaseInformation(body)
-    busy = false
-    if (isSuccess(res)) {
-      sent = true
-      const msg = messageOf(res)
-      if (msg) showToast(msg, { icon: 'success', duration: 2000 })
-      me.backAfter(2000)
-      return
-    }
-    showRefusal(res, 2000)
+    await once.run(async () => takeSaved(await releaseInformation(body), me, 2000, 2000))
   }
 }

@@ -1,6 +1,6 @@
-// The tables of the driver and the operator application, which share one page.
+// The tables of the driver and the operator application, which share one form.
 
-import { applyDriver, getDrive } from '@/utils/api'
+import { applyDriver, getDrive, rdh, registernDriver } from '@/utils/api'
 import type { ApiResult, Params } from '@/utils/request'
 
 export interface TextRow {
@@ -27,7 +27,7 @@ export interface ApplicationKind {
 }
 
 /** The text rows both applications start with. */
-export const PERSON_ROWS: TextRow[] = [
+const PERSON_ROWS: TextRow[] = [
   { field: 'name', label: '姓　　名', placeholder: '请输入您的姓名' },
   { field: 'tel', label: '联系方式', placeholder: '请输入您的手机号码', tel: true },
   { field: 'id_card', label: '身份信息', placeholder: '请输入身份证号' },
@@ -35,7 +35,7 @@ export const PERSON_ROWS: TextRow[] = [
   { field: 'bank_number', label: '银行账户', placeholder: '请输入您的银行卡号' },
 ]
 
-export const ID_CARD_GROUP: PictureGroup = {
+const ID_CARD_GROUP: PictureGroup = {
   title: '身份证正反面',
   slots: [
     { field: 'id_card_zheng_image', text: '身份证正面' },
@@ -57,4 +57,13 @@ export const DRIVER: ApplicationKind = {
   noticeCode: 100,
   prefill: () => getDrive(),
   send: (body) => applyDriver(body),
+}
+
+/** The operator application. The plate has no row here: it goes back as the last application gave it. */
+export const OPERATOR: ApplicationKind = {
+  fields: ['name', 'tel', 'id_card', 'bank_name', 'bank_number', 'car_number', 'id_card_zheng_image', 'id_card_fan_image', 'jiazhao_image'],
+  rows: PERSON_ROWS.map((row) => (row.field === 'id_card' ? { ...row, placeholder: '请输入法人的身份证号' } : row)),
+  groups: [ID_CARD_GROUP, { title: '农机驾驶证', slots: [{ field: 'jiazhao_image', text: '上传驾驶证' }] }],
+  prefill: () => rdh(),
+  send: (body) => registernDriver(body),
 }

@@ -1,10 +1,10 @@
 // What the used-goods form tests share: the calls of both kinds with sample answers, and the
 // steps a user takes on a form (open a row's picker and choose, pick a region, read a row).
 
-import { expect, vi } from 'vitest'
 import type { Component } from 'vue'
-import { startApp, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { startApp, type Harness, type Recorded } from './harness'
+import { stubPage } from './pageChecks'
+import { pickInRegionPicker } from './formSteps'
 
 export const USER = '/api/User/user_info'
 export const PRICE = '/api/Index/category_money'
@@ -105,16 +105,7 @@ export function openColumns(): string[][] {
 export async function pickRegion(h: Harness, label: string, ...names: string[]): Promise<void> {
   rowOf(h, label)!.querySelector<HTMLElement>('.used-rows__pick')!.click()
   await h.flush()
-  await vi.waitFor(() => expect(document.querySelector('.region-picker .van-picker-column__item')).not.toBeNull())
-  const picker = [...document.querySelectorAll<HTMLElement>('.region-picker')].find((p) => visibleIn(p))!
-  for (const [i, name] of names.entries()) {
-    const column = picker.querySelectorAll('.van-picker-column')[i]
-    const item = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === name)
-    if (!item) throw new Error(`no ${name} in region column ${i}`)
-    item.click()
-    await h.flush()
-  }
-  await h.tap('确认')
+  await pickInRegionPicker(h, ...names)
 }
 
 export function sent(h: Harness, path: string): Record<string, unknown> | undefined {

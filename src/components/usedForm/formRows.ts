@@ -1,21 +1,7 @@
-// The two kinds of the used-goods market (used vehicles, used farm machinery) as one table: the
-// server calls of each, its pin price category, the rows of its forms and the keys of its bodies.
+// The rows of the used-goods forms of each kind, publish and edit, and the keys of their bodies;
+// the kind table (usedMarket/kinds.ts) holds them with every other value in which the kinds differ.
 
-import {
-  addMachine,
-  delMachine,
-  delUsedCar,
-  getCarDetail,
-  getMachineDetail,
-  getSecondCarCate,
-  machineCate,
-  machineIT,
-  releaseCar,
-  secondCarTime,
-  usedCarIt,
-} from '@/utils/api'
-import type { ApiResult, Params } from '@/utils/request'
-import type { DateOptions, Id, UsedKind } from '@/types/used'
+import type { DateOptions } from '@/types/used'
 
 /** The pickers of the forms. `time0` … `time3` are the four date rows of the vehicle kind. */
 export type PickerName = 'type' | 'brand' | 'tran' | 'model1' | 'time0' | 'time1' | 'time2' | 'time3'
@@ -46,17 +32,8 @@ export const DATE_SLOTS: { picker: PickerName; key: string; list: keyof DateOpti
 
 export const tranList = ['手动', '自动', '手自一体']
 
-export interface KindTable {
-  kind: UsedKind
-  /** `category_id` of the pin price. */
-  pinCategory: number
-  cateCall: () => Promise<ApiResult>
-  /** Date options; null for a kind without date rows. */
-  timeCall: (() => Promise<ApiResult>) | null
-  saveCall: (body: Params) => Promise<ApiResult>
-  detailCall: (id: Id) => Promise<ApiResult>
-  pinCall: (q: { id: Id; num: string }) => Promise<ApiResult>
-  deleteCall: (id: Id) => Promise<ApiResult>
+/** What the forms of one kind draw and send. */
+export interface FormRows {
   /** The publish form's rows: sell part, wanted part. */
   publishRows: { sell: Row[]; wanted: Row[] }
   /** The publish bodies' keys besides `is_type`. */
@@ -118,15 +95,7 @@ const machineSell: Row[] = [
 ]
 const pricedHint = '请输入置顶时间({money}元/{unit})'
 
-export const CAR: KindTable = {
-  kind: 'car',
-  pinCategory: 20,
-  cateCall: getSecondCarCate,
-  timeCall: secondCarTime,
-  saveCall: releaseCar,
-  detailCall: getCarDetail,
-  pinCall: usedCarIt,
-  deleteCall: delUsedCar,
+export const CAR_ROWS: FormRows = {
   publishRows: {
     sell: [
       typeRow,
@@ -178,15 +147,7 @@ export const CAR: KindTable = {
   editSellKeys: ['scsp_time', 'xcyc_time', 'jqx_time', 'syx_time', 'xslc', 'color', 'xsz_img', 'cjh', 'pailiang', 'biansuxiang'],
 }
 
-export const MACHINE: KindTable = {
-  kind: 'machine',
-  pinCategory: 4,
-  cateCall: machineCate,
-  timeCall: null,
-  saveCall: addMachine,
-  detailCall: getMachineDetail,
-  pinCall: machineIT,
-  deleteCall: delMachine,
+export const MACHINE_ROWS: FormRows = {
   publishRows: {
     sell: [
       row('新旧', 'radio', 'is_new_old'),

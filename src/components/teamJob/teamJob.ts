@@ -158,3 +158,9 @@ export function detailRows(job: TeamJob | null, source: TeamSource): JobRow[] {
     notes,
   ]
 }
+
+/** A typed quantity counts when it reads as a number above 0. */
+export function readsAboveZero(num: number | string): boolean {
+  const text = String(num).trim()
+  return text !== '' && Number(text) > 0
+}
