@@ -12,7 +12,7 @@ import { closeDialog, closeToast } from 'vant'
 import { boot, type Booted } from '@/boot'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { watchToasts, type ShownToast } from '@/platform/feedback'
-import { openPage, pageStack, goBack, switchTab, topPage } from '@/platform/router'
+import { openServerPage, pageStack, goBack, switchTab, topPage, type PageAddress } from '@/platform/router'
 import { resetStack } from '@/platform/router/stack'
 import { builtPageModule, setPageModules } from '@/platform/router/modules'
 import { reachBottom, startPullDownRefresh, titleButtonTap } from '@/platform/router/hooks'
@@ -222,9 +222,10 @@ export interface Harness {
   toastLog: ShownToast[]
   /** Titles of the toasts shown so far. */
   toasts(): string[]
+  /** Opens any address, as a link from the server would: tests open pages that are not in the table too. */
   open(url: string): Promise<boolean>
   back(delta?: number): Promise<void>
-  switchTab(url: string): Promise<boolean>
+  switchTab(url: PageAddress): Promise<boolean>
   /** Path of each open page, from the bottom. */
   stack(): string[]
   /** The visible top page's element. */
@@ -324,7 +325,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     toastLog,
     toasts: () => toastLog.map((t) => t.title),
     async open(url) {
-      const ok = await openPage(url)
+      const ok = await openServerPage(url)
       await flush()
       return ok
     },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { APP_PAGE, startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
-import { fieldValue, stubPage } from '../../../test/pageChecks'
+import { fieldValue, messageToasts, stubPage } from '../../../test/pageChecks'
 import EditAdd from './editAdd.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pages/addList/addList': APP_PAGE, 'pages/editAdd/editAdd': EditAdd }
@@ -126,6 +126,6 @@ describe('address form', () => {
     await h.type('请输入收货人姓名', '张桂兰')
     await h.tap('保存')
     expect(h.server.calls('/api/Address/edit', 'POST')).toHaveLength(1)
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(messageToasts(kind))
   })
 })
