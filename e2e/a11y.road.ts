@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, startRoad, type Road } from './support'
+import { openAlone, screen, signIn, startRoad } from './support'
 
 // The rules of the basics: pictures with alternatives, named controls, tab rows as tab lists,
 // labelled ticks, tap targets of at least 24 px and a viewport that lets the user zoom.
@@ -46,70 +46,67 @@ async function findings(page: Page): Promise<Finding[]> {
   }, RULES)
 }
 
-async function openAt(road: Road, path: string): Promise<void> {
-  const { page, url } = road
-  await page.goto('about:blank')
-  await page.goto(`${url}#/${path}`)
-  await expect.poll(() => page.locator('.mv-page:visible').getAttribute('data-path')).toBe(path.replace(/\?.*$/, ''))
-  // Let the page's first answers arrive and draw.
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
+/** The findings on each page, signed in as `tel`; a page without any is left out. */
+async function findingsByPage(tel: string, paths: string[]): Promise<Record<string, Finding[]>> {
+  const road = await startRoad()
+  await signIn(road, tel)
+  const found: Record<string, Finding[]> = {}
+  for (const path of paths) {
+    await openAlone(road, path)
+    await expect.poll(() => screen(road.page).topPath()).toBe(path.replace(/\?.*$/, ''))
+    // Let the page's first answers arrive and draw.
+    await road.page.waitForLoadState('networkidle')
+    await road.page.waitForTimeout(300)
+    const onPage = await findings(road.page)
+    if (onPage.length) found[path] = onPage
+  }
+  return found
 }
 
-/** One road signed in as `tel`, and one check of each page on it. */
-function checkPages(name: string, tel: string, paths: string[]): void {
-  describe(name, () => {
-    let road: Road
-    beforeAll(async () => {
-      road = await startRoad()
-      await signIn(road, tel)
-    })
-    afterAll(() => road?.close())
+it('the main pages meet the basics', async () => {
+  expect(
+    await findingsByPage('13800000001', [
+      'pages/index/index',
+      'pages/hall/hall?id=4&name=农资买卖',
+      'pages/hallDetail/hallDetail?id=1',
+      'pages/search/search',
+      'pages/republic/republic?id=1&name=便民信息',
+      'pages/cates/cates',
+      'pages/goodsDetail/goodsDetail?id=1',
+      'pages/cart/cart',
+      'pages/orderList/orderList?id=0',
+      'pages/mine/mine',
+      'pages/myRelease/myRelease',
+      'pages/addList/addList',
+      'pages/editAdd/editAdd',
+      'pages/infomation/infomation',
+      'pages/deleteAccount/deleteAccount',
+      'pages/login/login',
+      'pages/applogin/applogin',
+      'pages/appregister/appregister',
+      'pages/appMap/appMap',
+      'pages/pincar/pincar',
+      'pagesA/freeride/freeride',
+      'pagesB/unionList/unionList',
+      'pagesB/releaseCar/releaseCar',
+      'pagesB/machineDetail/machineDetail?id=5',
+      'pagesB/secondCar/secondCar',
+      'pagesB/recruit/recruit',
+      'pagesB/recruitDetail/recruitDetail?id=1',
+      'pagesB/createRecruit/createRecruit',
+    ]),
+  ).toEqual({})
+})
 
-    it.each(paths)('%s', async (path) => {
-      await openAt(road, path)
-      const found = await findings(road.page)
-      expect(found).toEqual([])
-    })
-  })
-}
-
-checkPages('accessibility basics: the main pages', '13800000001', [
-  'pages/index/index',
-  'pages/hall/hall?id=4&name=农资买卖',
-  'pages/hallDetail/hallDetail?id=1',
-  'pages/search/search',
-  'pages/republic/republic?id=1&name=便民信息',
-  'pages/cates/cates',
-  'pages/goodsDetail/goodsDetail?id=1',
-  'pages/cart/cart',
-  'pages/orderList/orderList?id=0',
-  'pages/mine/mine',
-  'pages/myRelease/myRelease',
-  'pages/addList/addList',
-  'pages/editAdd/editAdd',
-  'pages/infomation/infomation',
-  'pages/deleteAccount/deleteAccount',
-  'pages/login/login',
-  'pages/applogin/applogin',
-  'pages/appregister/appregister',
-  'pages/appMap/appMap',
-  'pages/pincar/pincar',
-  'pagesA/freeride/freeride',
-  'pagesB/unionList/unionList',
-  'pagesB/releaseCar/releaseCar',
-  'pagesB/machineDetail/machineDetail?id=5',
-  'pagesB/secondCar/secondCar',
-  'pagesB/recruit/recruit',
-  'pagesB/recruitDetail/recruitDetail?id=1',
-  'pagesB/createRecruit/createRecruit',
-])
-
-checkPages('accessibility basics: the merchant and driver pages', '13800000002', [
-  'pages/shop/shop',
-  'pages/shop/orders',
-  'pages/shop/bill',
-  'pagesA/orderhall/orderhall',
-  'pagesA/driverOrderList/driverOrderList?type=3',
-  'pagesB/driverList/driverList',
-])
+it('the merchant and driver pages meet the basics', async () => {
+  expect(
+    await findingsByPage('13800000002', [
+      'pages/shop/shop',
+      'pages/shop/orders',
+      'pages/shop/bill',
+      'pagesA/orderhall/orderhall',
+      'pagesA/driverOrderList/driverOrderList?type=3',
+      'pagesB/driverList/driverList',
+    ]),
+  ).toEqual({})
+})

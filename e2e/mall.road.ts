@@ -1,22 +1,15 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { screen, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { mallOf } from '../demo-server/seed/mall'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
 it('buys goods: category, goods, spec, cart, ticked lines, a new address from the confirmation, submission and payment', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
   await signIn(road)
-  const top = () => page.locator('.mv-page:visible')
+  const { top, toast } = screen(page)
   const popup = () => page.locator('.spec-popup')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
 
   await page.goto(`${url}#/pages/cates/cates`)
   await top().locator('.cates__cate', { hasText: '粮油米面' }).tap()

@@ -1,29 +1,14 @@
-import { afterEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signIn, startRoad, type Road } from './support'
+import { accountToken, screen, seedStore, signIn, startRoad, type Road } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { taxiOf } from '../demo-server/seed/taxi'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-async function passengerToken(url: string): Promise<string> {
-  const res = await fetch(`${url}api/Login/app_account_login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ tel: '13800000001', pwd: '123456' }),
-  })
-  return String(((await res.json()) as { data: { token: string } }).data.token)
-}
 
 /** A passenger calls a ride from the museum to the west station, through the server's own call. */
 async function callRide(url: string): Promise<void> {
   const res = await fetch(`${url}api/Taxi/user_taxi`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', token: await passengerToken(url) },
+    headers: { 'content-type': 'application/json', token: await accountToken(url, '13800000001', '123456') },
     body: JSON.stringify({
       category_id: '1',
       start_point_lat: 45.7612,
@@ -53,20 +38,16 @@ async function pullDown(page: Page): Promise<void> {
 /** The demo merchant, who drives a taxi too, opens the hall waiting on Hongjun Street. */
 async function openHall(r: Road): Promise<void> {
   await signIn(r, '13800000002')
-  await r.context.addInitScript(() => {
-    localStorage.setItem('merivane:lat', '45.7602')
-    localStorage.setItem('merivane:lng', '126.6696')
-  })
+  await seedStore(r, { lat: 45.7602, lng: 126.6696 })
   await r.page.goto(`${r.url}#/pagesA/orderhall/orderhall`)
-  await r.page.locator('.van-toast').getByText('连接成功').waitFor()
+  await screen(r.page).toast('连接成功').waitFor()
 }
 
 it('a driver receives a pushed ride order in the order hall and takes it', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
-  const top = () => page.locator('.mv-page:visible')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
+  const { top, toast } = screen(page)
 
   await openHall(road)
   const rowsBefore = await top().locator('.orderhall__row').count()
@@ -96,9 +77,9 @@ it('a driver receives a pushed ride order in the order hall and takes it', async
 
 it('a driver with the hall open who receives the same pushed order twice sees it once', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
-  const top = () => page.locator('.mv-page:visible')
+  const { top } = screen(page)
   const rows = () => top().locator('.orderhall__row', { hasText: '南岗区黑龙江省博物馆' })
   // What the push channel brought to the page, to know when a message has arrived.
   const frames: string[] = []

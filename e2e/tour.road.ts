@@ -1,19 +1,11 @@
-import { afterEach, expect, it } from 'vitest'
-import { startRoad, type Road } from './support'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
+import { expect, it } from 'vitest'
+import { screen, startRoad } from './support'
 
 it('a new user reaches every service, the account sign-in and, as the merchant, the console, by taps from the home page', async () => {
-  road = await startRoad()
-  const { page, url, context } = road
+  const { page, url, context } = await startRoad()
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 45.7585, longitude: 126.6635 })
-  const top = () => page.locator('.mv-page:visible')
-  const topPath = () => top().getAttribute('data-path')
+  const { top, topPath, toastText } = screen(page)
   const tap = (text: string) => top().getByText(text, { exact: true }).tap()
   const back = async (to: string) => {
     await top().locator('[aria-label="返回"], .van-nav-bar__left').first().tap()
@@ -67,10 +59,10 @@ it('a new user reaches every service, the account sign-in and, as the merchant, 
   await page.waitForTimeout(2000)
   expect(await topPath()).toBe('pages/applogin/applogin')
 
-  await top().locator('input[placeholder="请输入手机号"]').fill('13800000002')
-  await top().locator('input[placeholder="请输入密码"]').fill('123456')
+  await screen(page).field('请输入手机号').fill('13800000002')
+  await screen(page).field('请输入密码').fill('123456')
   await top().locator('.account__submit').tap()
-  await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('登录成功')
+  await expect.poll(toastText).toContain('登录成功')
   await expect.poll(topPath, { timeout: 5000 }).toBe('pages/mine/mine')
   await expect.poll(() => top().locator('.mine__name').textContent()).toBe('演示商家')
 

@@ -46,20 +46,33 @@ export interface MalformedSubmit {
   wait?: number
 }
 
+/** The `msg` of each malformed answer that has a text one (see the harness's malformed answers). */
+const MALFORMED_MSG: Partial<Record<MalformedKind, string>> = { 'text-data': 'x' }
+
+/**
+ * The toasts of a page whose calls all got a `kind` answer and that showed the answer's message
+ * `times` times: none for a kind without a message, so a page that shows an empty toast fails.
+ */
+export function messageToasts(kind: MalformedKind, times = 1): string[] {
+  const msg = MALFORMED_MSG[kind]
+  return msg === undefined ? [] : Array<string>(times).fill(msg)
+}
+
 /**
  * One test per malformed kind for a form that sends what was typed and goes back some time after a
- * success: no toast is empty; a kind that still carries code 1 is a success and the form has gone;
- * under every other kind the form stays, with the text typed still in its field.
+ * success: the answer's message, when it carries one, is the one toast, and an answer without one
+ * shows none (never an empty toast); a kind that still carries code 1 is a success and the form
+ * has gone; under every other kind the form stays, with the text typed still in its field.
  */
 export function itSubmitsUnderMalformed(form: MalformedSubmit): void {
-  it.each(MALFORMED_KINDS)('survives a %s answer to its send and shows no empty toast', async (kind) => {
+  it.each(MALFORMED_KINDS)('survives a %s answer to its send and shows its message only', async (kind) => {
     const h = await form.open()
     const before = h.stack()
     h.server.malformed = kind
     await h.type(form.field, form.value)
     await h.tap(form.submit)
     await h.advance(form.wait ?? 4000)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     if (carriesCodeOne(kind)) {
       expect(h.stack()).toEqual(before.slice(0, -1))
     } else {

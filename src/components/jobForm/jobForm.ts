@@ -16,7 +16,25 @@ import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Region } from '@/types/info'
 
+/** A job post as the server sends it. */
 export type JobPost = Record<string, ServerData>
+
+const TYPED_FIELDS = ['title', 'address1', 'content', 'name', 'tel', 'age'] as const
+type TypedField = (typeof TYPED_FIELDS)[number]
+
+/** A job post in a form: the fields typed into are texts or numbers, the rest as the server sent it. */
+export type JobDraft = JobPost & Partial<Record<TypedField, string | number>>
+
+/** A loaded post as a form: a typed-in field that holds no text or number starts empty. */
+export function readJobDraft(post: JobPost): JobDraft {
+  const typed: Partial<Record<TypedField, string | number>> = {}
+  for (const key of TYPED_FIELDS) {
+    if (!(key in post)) continue
+    const value = post[key]
+    typed[key] = typeof value === 'string' || typeof value === 'number' ? value : ''
+  }
+  return { ...post, ...typed }
+}
 
 export interface JobCategory {
   id: number | string
@@ -204,11 +222,6 @@ export async function fillFromLast(form: Ref<JobPost>, keys: readonly string[], 
   form.value = { ...next, is_type, is_top: '', ...(typedTel ? { tel: typedTel } : {}) }
 }
 
-/** Review mode: the paid pin row shows only while `ex` is something other than 0. */
-export function reviewAllowsPin(ex: unknown): boolean {
-  return ex !== '' && ex !== null && ex !== undefined && Number(ex) !== 0
-}
-
 /**
  * Sends a post. Success shows the server's message and goes back 2000 ms later; any other answer
  * shows its message without icon and the form keeps everything. A send on its way or done takes
@@ -223,7 +236,7 @@ export function useJobSend(once: SendOnce = useSendOnce()): (body: JobPost) => P
 }
 
 /** An edit page's post: loading it, pinning it for more hours, deleting it and saving it. */
-export function useJobEdit(form: Ref<JobPost>) {
+export function useJobEdit(form: Ref<JobDraft>) {
   const me = usePage()
   const id = ref('')
   const postLoaded = ref(false)
@@ -237,7 +250,7 @@ export function useJobEdit(form: Ref<JobPost>) {
     if (!isSuccess(res)) return
     const info = asRecord(asRecord(res.data).info)
     if (!Object.keys(info).length) return
-    form.value = { ...info }
+    form.value = readJobDraft(info)
     postLoaded.value = true
   }
 

@@ -8,12 +8,11 @@ import { readCategory } from '@/components/postCard/rows'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { openPage, usePage } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { getStorage } from '@/platform/storage'
 import { getInfoCate, getUserInfo, releaseInformation } from '@/utils/api'
 import { isSuccess } from '@/utils/request'
 import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
-import type { Id, InfoCategory, Region } from '@/types/info'
+import type { Id, InfoCategory } from '@/types/info'
 
 /**
  * Shown by an edit page while its post has not loaded: a save then would make a new post, or
@@ -62,11 +61,6 @@ export function useAgreement() {
   }
 
   return { agree, toNotice, agreed }
-}
-
-/** The located region that the home page stores for the publish forms; empty texts where none is. */
-export function storedRegion(): Region {
-  return { province: asText(getStorage('sheng')), city: asText(getStorage('shi')), district: asText(getStorage('qu')) }
 }
 
 /** Fills the contact from the user record, but never over a number the user typed. */

@@ -1,5 +1,6 @@
 // The three boards of team jobs share one board; this table holds every value in which they differ.
 
+import type { PagePath } from '@/app.config'
 import type { TeamSource } from './teamJob'
 
 export interface TeamBoardKind {
@@ -7,7 +8,7 @@ export interface TeamBoardKind {
   source: TeamSource
   /** The title set half a second after the board loads. */
   title: string
-  detailPage: string
+  detailPage: PagePath
   /** Whether the button "发布信息" stands under the rows. */
   canPublish: boolean
 }

@@ -19,15 +19,17 @@ import {
 } from '@/utils/api'
 import type { ApiResult, Params } from '@/utils/request'
 import type { Id, UsedKind } from '@/types/used'
+import type { PagePath } from '@/app.config'
+import type { PageAddress } from '@/platform/router'
 import { CAR_ROWS, MACHINE_ROWS, type FormRows } from '@/components/usedForm/formRows'
 
 export type { UsedKind }
 
 export interface UsedKindTable extends FormRows {
   /** Publish form opened by the title-bar button of the market list. */
-  publishPage: string
-  detailPage: string
-  editPage: string
+  publishPage: PageAddress
+  detailPage: PagePath
+  editPage: PagePath
   cateCall: () => Promise<ApiResult>
   listCall: (query: Params) => Promise<ApiResult>
   detailCall: (id: Id) => Promise<ApiResult>

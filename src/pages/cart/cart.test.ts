@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Cart from './cart.vue'
 
@@ -222,7 +222,7 @@ describe('cart', () => {
     await click(lineEl(0).querySelector('.cart__delete')!)
     await h.tap('全选')
     expect(total()).toMatch(/^￥\d+\.\d\d$/)
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(messageToasts(kind))
     await h.tap('结算')
     expect(h.stack().at(-1)).toBe('pages/orderConfirm/orderConfirm')
   })

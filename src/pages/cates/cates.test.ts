@@ -192,7 +192,7 @@ describe('categories page', () => {
     await h.switchTab('pages/cates/cates')
     await gridBottom()
     expect(names()).toEqual([])
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual([])
     await h.tap('搜索您想要的优质商品')
     expect(h.stack().at(-1)).toBe('pages/search/search')
   })

@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
+import { mask } from '../../../test/loadingMask'
 import { pageStack } from '@/platform/router'
 import { setPlacePickerAdapter, type ChoosePlaceOptions, type Place } from '@/platform/map'
-import { infoRow as row, listed } from '@/components/postCard/rows.fixtures'
+import { infoRow as row, listed } from '../../../test/infoRows'
 import Home from './index.vue'
 
-// Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
-const mask = vi.hoisted(() => ({ up: false }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showLoading: (...args: Parameters<typeof real.showLoading>) => ((mask.up = true), real.showLoading(...args)),
-    hideLoading: () => ((mask.up = false), real.hideLoading()),
-    showToast: (...args: Parameters<typeof real.showToast>) => ((mask.up = false), real.showToast(...args)),
-    showHint: (...args: Parameters<typeof real.showHint>) => ((mask.up = false), real.showHint(...args)),
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).watchMask(await real()))
 
 const pages = {
   'pages/index/index': Home,

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
 import { carriesCodeOne, fieldValue, stubPage } from '../../../test/pageChecks'
 import ApplyDrive from './applyDrive.vue'
-import Applyndriver from '../../pagesB/applyndriver/applyndriver.vue'
 
 const pages = {
   'pages/index/index': stubPage('home'),
   'pagesA/applyDrive/applyDrive': ApplyDrive,
-  'pagesB/applyndriver/applyndriver': Applyndriver,
+  'pagesB/applyndriver/applyndriver': APP_PAGE,
 }
 const ORDER = { appid: 'wxd0001', noncestr: 'n0', package: 'Sign=WXPay', partnerid: '1900000001', prepayid: 'wx301', timestamp: '1700000000', sign: 'S1' }
 

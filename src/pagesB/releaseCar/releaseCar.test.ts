@@ -1,12 +1,11 @@
 // The used-vehicle market and the used-machinery market: one family of pages, tested side by side.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { CALLS, categories, listed, sellPost, wantedPost } from '../../../test/usedRows.fixtures'
 import type { UsedKind } from '@/components/usedMarket/kinds'
 import ReleaseCar from './releaseCar.vue'
-import ReleaseMachine from '../releaseMachine/releaseMachine.vue'
 
 // Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
 const mask = vi.hoisted(() => ({ up: false }))
@@ -24,7 +23,7 @@ const Stub = stubPage('stub')
 const pages = {
   'pages/index/index': Stub,
   'pagesB/releaseCar/releaseCar': ReleaseCar,
-  'pagesB/releaseMachine/releaseMachine': ReleaseMachine,
+  'pagesB/releaseMachine/releaseMachine': APP_PAGE,
   'pagesB/carDetail/carDetail': stubPage('车辆详情页'),
   'pagesB/machineDetail/machineDetail': stubPage('农机详情页'),
   'pagesB/secondCar/secondCar': stubPage('发布二手车'),

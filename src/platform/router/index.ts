@@ -1,4 +1,4 @@
-export { openPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
+export { openPage, openServerPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
 export {
   onLoad,
   onShow,
@@ -14,5 +14,6 @@ export {
   type PageHandle,
 } from './hooks'
 export { onAppShow, onAppHide } from './app'
-export { pageUrl, parseUrl, type Query } from './url'
+export { isNearEnd, onScrollEnd } from './reachEnd'
+export { pageUrl, parseUrl, type PageAddress, type Query } from './url'
 export { default as PageHost } from './PageHost.vue'

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { startApp, type Harness } from '../../../test/harness'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onTitleButtonTap, onUnload, pageTimeout, stopPullDownRefresh, usePage } from './hooks'
-import { bindHistory, openPage, pageStack, relaunch, replacePage } from './stack'
-import { parseUrl, pageUrl } from './url'
+import { bindHistory, openPage, openServerPage, pageStack, relaunch, replacePage, switchTab } from './stack'
+import { parseUrl, pageUrl, type PageAddress } from './url'
+import { isPagePath } from '@/app.config'
 
 const log: string[] = []
 
@@ -180,6 +181,42 @@ describe('the address bar', () => {
     expect(h.page().querySelector('.query')!.textContent).toBe('{"k":"叫"}')
     await h.back()
     expect(h.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('page addresses', () => {
+  it('the app writes only page-table paths: a mistyped one fails the type check', () => {
+    const written: PageAddress[] = [
+      'pages/search/search',
+      '/pages/search/search',
+      'pages/search/search?id=1',
+      pageUrl('pages/search/search', { id: 1 }),
+      // @ts-expect-error: no page has this path
+      'pages/serach/search',
+      // @ts-expect-error: a query needs its page
+      '?id=1',
+    ]
+    // @ts-expect-error: no page has this path
+    pageUrl('pages/serach/search')
+    expect(written.map((url) => isPagePath(parseUrl(url).path))).toEqual([true, true, true, true, false, false])
+  })
+
+  it('a mistyped path that slips through is still refused at run time, as is a server path', async () => {
+    h = await startApp({ pages })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // @ts-expect-error: no page has this path
+    expect(await openPage('pages/serach/search')).toBe(false)
+    // @ts-expect-error: no page has this path
+    expect(await switchTab('pages/cate/cates')).toBe(false)
+    expect(await openServerPage('pages/serach/search')).toBe(false)
+    expect(error).toHaveBeenCalledTimes(3)
+    error.mockRestore()
+    expect(await openServerPage('/pages/search/search?id=1')).toBe(true)
+    await h.flush()
+    expect(pageStack().map((p) => [p.path, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/search/search', { id: '1' }],
+    ])
   })
 })
 

@@ -3,7 +3,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { pageRow, type PageRow } from '@/app.config'
 import { pageModule } from './modules'
-import { parseUrl, buildQuery, type Query } from './url'
+import { parseUrl, buildQuery, type PageAddress, type Query } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'titleButtonTap'
 
@@ -131,13 +131,21 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 }
 
 /** Pushes a page. A tab page is switched to instead. Resolves false when refused. */
-export function openPage(url: string): Promise<boolean> {
-  return pushPage(url, false)
+export function openPage(url: PageAddress): Promise<boolean> {
+  return openAny(url, false)
+}
+
+/**
+ * Pushes a page whose address came from outside the app (server data): it is checked at run time,
+ * and anything but a page of the app is refused with a console error.
+ */
+export function openServerPage(url: string): Promise<boolean> {
+  return openAny(url, false)
 }
 
 /** Pushes a page; `addressed` when the browser already made the history entry for it. */
-function pushPage(url: string, addressed: boolean): Promise<boolean> {
-  if (isTabUrl(url)) return switchTab(url)
+function openAny(url: string, addressed: boolean): Promise<boolean> {
+  if (isTabUrl(url)) return switchTabAny(url)
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
@@ -151,8 +159,8 @@ function pushPage(url: string, addressed: boolean): Promise<boolean> {
 }
 
 /** Replaces the top page. */
-export function replacePage(url: string): Promise<boolean> {
-  if (isTabUrl(url)) return switchTab(url)
+export function replacePage(url: PageAddress): Promise<boolean> {
+  if (isTabUrl(url)) return switchTabAny(url)
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
@@ -186,7 +194,12 @@ function popTo(index: number, moveHistory: boolean): void {
 }
 
 /** Clears the stack, tab pages included, and opens the page. */
-export function relaunch(url: string): Promise<boolean> {
+export function relaunch(url: PageAddress): Promise<boolean> {
+  return relaunchAny(url)
+}
+
+/** Relaunches at an address from outside the app (the address bar), checked at run time. */
+export function relaunchAny(url: string): Promise<boolean> {
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
@@ -206,7 +219,11 @@ function isTabUrl(url: string): boolean {
 }
 
 /** Shows a tab page: the other pages of the stack close, mounted tab pages keep their state. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: PageAddress): Promise<boolean> {
+  return switchTabAny(url)
+}
+
+function switchTabAny(url: string): Promise<boolean> {
   return serial(async () => {
     const { path } = parseUrl(url)
     if (!pageRow(path)?.tab) {
@@ -289,7 +306,7 @@ async function openTypedAddress(): Promise<void> {
   const url = addressPage()
   const top = topPage()
   if (top && `#/${url}` === hashOf(top)) return history.replace(top)
-  if (url && (await pushPage(url, true))) return
+  if (url && (await openAny(url, true))) return
   const shown = topPage()
   if (shown) history.replace(shown)
 }

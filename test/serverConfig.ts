@@ -1,8 +1,8 @@
 // The server configuration that the about page and the promotion policy page read, and an app that answers it.
 
 import type { Component } from 'vue'
-import { startApp, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { startApp, type Answer, type Harness } from './harness'
+import { stubPage } from './pageChecks'
 
 export const config = {
   logo: '/tarnel_image/static/logo.svg',
