@@ -32,6 +32,18 @@ describe('useSendOnce', () => {
     expect(once.done.value).toBe(true)
   })
 
+  it('sends again after a reset, and only once more', async () => {
+    const once = useSendOnce()
+    let calls = 0
+    const act = async () => (calls++, true)
+    await once.run(act)
+    once.reset()
+    expect(once.done.value).toBe(false)
+    await once.run(act)
+    await once.run(act)
+    expect(calls).toBe(2)
+  })
+
   it.each([
     ['a refusal', async () => false],
     ['a thrown error', async () => Promise.reject(new Error('lost'))],

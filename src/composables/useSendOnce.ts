@@ -15,6 +15,8 @@ export interface SendOnce {
    * its send succeeded. Resolves to false when nothing was run.
    */
   run(act: () => Promise<boolean>): Promise<boolean>
+  /** After a success, lets the action send again: for a page that stays and shows the new state. */
+  reset(): void
 }
 
 export function useSendOnce(): SendOnce {
@@ -32,5 +34,9 @@ export function useSendOnce(): SendOnce {
     return true
   }
 
-  return { busy: readonly(busy), done: readonly(done), run }
+  function reset(): void {
+    done.value = false
+  }
+
+  return { busy: readonly(busy), done: readonly(done), run, reset }
 }
