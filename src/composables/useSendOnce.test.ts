@@ -44,6 +44,19 @@ describe('useSendOnce', () => {
     expect(calls).toBe(2)
   })
 
+  it('when repeatable, sends one at a time and again after a success', async () => {
+    const once = useSendOnce({ repeatable: true })
+    const answer = deferred<boolean>()
+    let calls = 0
+    const first = once.run(() => (calls++, answer.promise))
+    expect(await once.run(async () => (calls++, true))).toBe(false)
+    answer.resolve(true)
+    await first
+    expect(await once.run(async () => (calls++, true))).toBe(true)
+    expect(calls).toBe(2)
+    expect(once.done.value).toBe(false)
+  })
+
   it.each([
     ['a refusal', async () => false],
     ['a thrown error', async () => Promise.reject(new Error('lost'))],
