@@ -3,6 +3,7 @@
 import { goBack, usePage } from '@/platform/router'
 import { isSuccess, showRefusal, type ApiResult } from '@/utils/request'
 import { payOrder } from '@/utils/pay'
+import { useSendOnce } from './useSendOnce'
 
 /**
  * Call in setup. The returned function makes the pay call and hands its order to WeChat Pay; once
@@ -11,21 +12,17 @@ import { payOrder } from '@/utils/pay'
  */
 export function usePayButton(): (call: () => Promise<ApiResult>) => Promise<void> {
   const page = usePage()
-  let paying = false
+  const once = useSendOnce({ repeatable: true })
   return async (call) => {
-    if (paying) return
-    paying = true
-    try {
+    await once.run(async () => {
       const res = await call()
       if (!isSuccess(res)) {
         showRefusal(res)
-        return
+        return false
       }
-      await payOrder(page, res.data, () => {
+      return payOrder(page, res.data, () => {
         if (page.isTop()) void goBack()
       })
-    } finally {
-      paying = false
-    }
+    })
   }
 }

@@ -8,6 +8,7 @@ import { ref, type Ref } from 'vue'
 import { showHint, showToast } from '@/platform/feedback'
 import { isSuccess, type ApiResult } from '@/utils/request'
 import { asText } from '@/utils/read'
+import { useSendOnce } from './useSendOnce'
 
 export const PIN_EMPTY = '请输入置顶时长'
 export const PIN_NOT_WHOLE = '置顶时长请输入整数'
@@ -44,7 +45,9 @@ export function usePinHours(): PinHours {
     return null
   }
 
-  let adding = false
+  // One paid request at a time: a second tap while the first is under way would pay twice. Each
+  // success may be followed by more time, and a refusal lets the user try again.
+  const once = useSendOnce({ repeatable: true })
   async function add(send: (num: string) => Promise<ApiResult>, refusalDuration?: number): Promise<boolean> {
     const num = typed()
     if (num === '' || Number(num) === 0) {
@@ -55,21 +58,17 @@ export function usePinHours(): PinHours {
       showHint(PIN_NOT_WHOLE)
       return false
     }
-    // One paid request at a time: a second tap while the first is under way would pay twice.
-    if (adding) return false
-    adding = true
-    try {
+    let added = false
+    await once.run(async () => {
       const res = await send(num)
       const msg = res ? asText(res.msg) : ''
-      if (isSuccess(res)) {
+      added = isSuccess(res)
+      if (added) {
         if (msg) showToast(msg, { icon: 'success' })
-        return true
-      }
-      if (msg) showHint(msg, refusalDuration)
-      return false
-    } finally {
-      adding = false
-    }
+      } else if (msg) showHint(msg, refusalDuration)
+      return added
+    })
+    return added
   }
 
   return { hours, forPublish, add }

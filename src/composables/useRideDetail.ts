@@ -8,6 +8,7 @@ import { makePhoneCall } from '@/platform/device'
 import { cancelCarOrder, completeCarOrder, hallOrderDetail } from '@/utils/api'
 import { isSuccess, messageOf, showRefusal } from '@/utils/request'
 import { readRide, type DriverInfo, type RideOrder } from '@/components/rides/rides'
+import { useSendOnce } from './useSendOnce'
 
 export type Side = 'passenger' | 'driver'
 
@@ -27,7 +28,7 @@ export function useRideDetail(side: Side) {
   const driverinfo = ref<DriverInfo>({ car_number: '', tel: '' })
   const status = computed(() => info.value?.is_status ?? 0)
   // One change at a time, and none once the server has taken one: a second tap must not send again.
-  let changing = false
+  const once = useSendOnce()
 
   async function getDetail(): Promise<void> {
     const res = await hallOrderDetail({ id: id.value, source: detailSource })
@@ -48,18 +49,15 @@ export function useRideDetail(side: Side) {
 
   async function change(question: string, send: typeof cancelCarOrder): Promise<void> {
     const order = info.value
-    if (!order || changing) return
-    changing = true
-    let taken = false
-    try {
+    if (!order) return
+    await once.run(async () => {
       const answer = await showModal({ title: '提示', content: question })
-      if (!answer.confirm) return
+      if (!answer.confirm) return false
       const res = await send({ id: order.id, source: changeSource })
       if (!isSuccess(res)) {
         showRefusal(res, CHANGE_TOAST)
-        return
+        return false
       }
-      taken = true
       const msg = messageOf(res)
       if (msg) showToast(msg, { icon: 'success', duration: CHANGE_TOAST })
       host.timeout(CHANGE_TOAST, () => {
@@ -67,13 +65,12 @@ export function useRideDetail(side: Side) {
         // Opened on its own (from the address bar) there is no list to go back to: show the new state.
         if (pageStack().length > 1) void goBack()
         else {
-          changing = false
+          once.reset()
           void getDetail()
         }
       })
-    } finally {
-      if (!taken) changing = false
-    }
+      return true
+    })
   }
 
   const cancelOrder = () => change('确认取消订单？', cancelCarOrder)

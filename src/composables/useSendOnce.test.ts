@@ -32,6 +32,31 @@ describe('useSendOnce', () => {
     expect(once.done.value).toBe(true)
   })
 
+  it('sends again after a reset, and only once more', async () => {
+    const once = useSendOnce()
+    let calls = 0
+    const act = async () => (calls++, true)
+    await once.run(act)
+    once.reset()
+    expect(once.done.value).toBe(false)
+    await once.run(act)
+    await once.run(act)
+    expect(calls).toBe(2)
+  })
+
+  it('when repeatable, sends one at a time and again after a success', async () => {
+    const once = useSendOnce({ repeatable: true })
+    const answer = deferred<boolean>()
+    let calls = 0
+    const first = once.run(() => (calls++, answer.promise))
+    expect(await once.run(async () => (calls++, true))).toBe(false)
+    answer.resolve(true)
+    await first
+    expect(await once.run(async () => (calls++, true))).toBe(true)
+    expect(calls).toBe(2)
+    expect(once.done.value).toBe(false)
+  })
+
   it.each([
     ['a refusal', async () => false],
     ['a thrown error', async () => Promise.reject(new Error('lost'))],

@@ -2,6 +2,9 @@
 // that charges a pin, an order, a grab, an application with its fee. While a send is under way
 // further taps do nothing; after a success nothing is sent again (the page is on its way back
 // or has moved on); after a refusal or a failed call the action works again.
+//
+// A repeatable action (adding more pin time, a further withdrawal or payment) keeps the first rule
+// alone: one send at a time, and after a success the action works again.
 
 import { readonly, ref, type Ref } from 'vue'
 
@@ -15,9 +18,16 @@ export interface SendOnce {
    * its send succeeded. Resolves to false when nothing was run.
    */
   run(act: () => Promise<boolean>): Promise<boolean>
+  /** After a success, lets the action send again: for a page that stays and shows the new state. */
+  reset(): void
 }
 
-export function useSendOnce(): SendOnce {
+export interface SendOnceOptions {
+  /** After a success the action works again: only one send at a time is kept from going out. */
+  repeatable?: boolean
+}
+
+export function useSendOnce(options: SendOnceOptions = {}): SendOnce {
   const busy = ref(false)
   const done = ref(false)
 
@@ -25,12 +35,16 @@ export function useSendOnce(): SendOnce {
     if (busy.value || done.value) return false
     busy.value = true
     try {
-      if (await act()) done.value = true
+      if ((await act()) && !options.repeatable) done.value = true
     } finally {
       busy.value = false
     }
     return true
   }
 
-  return { busy: readonly(busy), done: readonly(done), run }
+  function reset(): void {
+    done.value = false
+  }
+
+  return { busy: readonly(busy), done: readonly(done), run, reset }
 }

@@ -13,7 +13,10 @@ export interface PictureGroup {
   title: string
   slots: Array<{ field: string; text: string }>
 }
-export interface ApplicationKind {
+/** Which application: a ride driver's or a farm-machinery operator's. */
+export type ApplicationKind = 'driver' | 'operator'
+
+export interface ApplicationKindTable {
   /** Every field of the record, in the order it is sent. */
   fields: string[]
   rows: TextRow[]
@@ -44,7 +47,7 @@ const ID_CARD_GROUP: PictureGroup = {
 }
 
 /** The driver application. */
-export const DRIVER: ApplicationKind = {
+const DRIVER: ApplicationKindTable = {
   fields: ['name', 'tel', 'id_card', 'bank_name', 'bank_number', 'car_number', 'id_card_zheng_image', 'id_card_fan_image', 'jz_image', 'xsz_image', 'car_image'],
   rows: [...PERSON_ROWS, { field: 'car_number', label: '车辆牌照', placeholder: '请输入车牌照' }],
   groups: [
@@ -60,10 +63,12 @@ export const DRIVER: ApplicationKind = {
 }
 
 /** The operator application. The plate has no row here: it goes back as the last application gave it. */
-export const OPERATOR: ApplicationKind = {
+const OPERATOR: ApplicationKindTable = {
   fields: ['name', 'tel', 'id_card', 'bank_name', 'bank_number', 'car_number', 'id_card_zheng_image', 'id_card_fan_image', 'jiazhao_image'],
   rows: PERSON_ROWS.map((row) => (row.field === 'id_card' ? { ...row, placeholder: '请输入法人的身份证号' } : row)),
   groups: [ID_CARD_GROUP, { title: '农机驾驶证', slots: [{ field: 'jiazhao_image', text: '上传驾驶证' }] }],
   prefill: () => rdh(),
   send: (body) => registernDriver(body),
 }
+
+export const applicationKinds: Record<ApplicationKind, ApplicationKindTable> = { driver: DRIVER, operator: OPERATOR }

@@ -3,7 +3,7 @@
 import type { PagePath } from '@/app.config'
 import type { TeamSource } from './teamJob'
 
-export interface TeamBoardKind {
+export interface TeamBoardKindTable {
   /** What the list call asks for: the public board, the user's own jobs or the operator's takes. */
   source: TeamSource
   /** The title set half a second after the board loads. */
@@ -13,7 +13,7 @@ export interface TeamBoardKind {
   canPublish: boolean
 }
 
-export const teamBoards: Record<TeamSource, TeamBoardKind> = {
+export const teamBoards: Record<TeamSource, TeamBoardKindTable> = {
   list: { source: 'list', title: '收获组合作业', detailPage: 'pagesB/unidetail/unidetail', canPublish: true },
   my: { source: 'my', title: '团队联合作业', detailPage: 'pagesB/myTeamDetail/myTeamDetail', canPublish: true },
   njs: { source: 'njs', title: '团队联合作业', detailPage: 'pagesB/driverDetail/driverDetail', canPublish: false },

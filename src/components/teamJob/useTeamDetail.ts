@@ -1,13 +1,14 @@
-// The one job a team detail page shows, loaded once from its query `id`.
+// The one job a team detail page shows, loaded once from its query `id`, and its rows.
 
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/platform/router'
 import { teamDetail } from '@/utils/api'
 import { isSuccess } from '@/utils/request'
-import { readJob, type TeamJob, type TeamSource } from './teamJob'
+import { detailRows, readJob, type TeamJob, type TeamSource } from './teamJob'
 
 export function useTeamDetail(source: TeamSource, arrived?: (job: TeamJob) => void) {
   const job = ref<TeamJob | null>(null)
+  const rows = computed(() => detailRows(job.value, source))
 
   onLoad(async (query) => {
     const res = await teamDetail({ id: query.id ?? '', source })
@@ -16,5 +17,5 @@ export function useTeamDetail(source: TeamSource, arrived?: (job: TeamJob) => vo
     arrived?.(job.value)
   })
 
-  return { job }
+  return { job, rows }
 }

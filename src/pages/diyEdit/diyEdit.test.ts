@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, sentBody } from '../../../test/formSteps'
+import { messageToasts } from '../../../test/pageChecks'
 import DiyEdit from './diyEdit.vue'
 
 const pages = editPages('pages/diyEdit/diyEdit', DiyEdit)
@@ -157,8 +158,8 @@ describe('custom-form edit page', () => {
     await h.tap('上传信息')
     await h.type('请输入置顶时长(小时)', '1')
     await h.tap('增加')
-    expect(h.toasts()).toContain('信息尚未加载，请稍后再试')
-    expect(h.toasts()).not.toContain('')
+    // The pin goes out all the same: an answer that still says code 1 is a success, shown by its message.
+    expect(h.toasts()).toEqual(['信息尚未加载，请稍后再试', ...messageToasts(kind)])
     expect(h.server.calls(DETAIL, 'POST')).toHaveLength(0)
   })
 })

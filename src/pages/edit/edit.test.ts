@@ -170,7 +170,7 @@ describe('fixed-form edit page', () => {
     await h.tap('上传信息')
     await h.tap('信息分类')
     await h.tap('取消')
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(['信息尚未加载，请稍后再试'])
     expect(field('请输入发布信息的标题')?.value).toBe('新标题')
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
+import { messageToasts } from '../../../test/pageChecks'
 import Republic from './republic.vue'
 import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
 
@@ -243,6 +244,6 @@ describe('fixed-form publish page', () => {
     await h.tap('上传信息')
     await h.advance(3000)
     expect(h.server.calls(RELEASE)).toHaveLength(1)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
   })
 })

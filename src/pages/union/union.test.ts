@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne, fieldValue, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, fieldValue, messageToasts, stubPage } from '../../../test/pageChecks'
 import { pickRegion } from '../../../test/formSteps'
 import Union from './union.vue'
 
@@ -288,7 +288,7 @@ describe('team job form', () => {
     await h.type('请输入备注', '测试')
     await h.tap('上传信息')
     await h.advance(3000)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     if (carriesCodeOne(kind)) expect(h.stack()).toEqual(['pagesB/unionList/unionList'])
     else expect(fieldValue(h, '请输入备注')).toBe('测试')
   })

@@ -196,7 +196,8 @@ describe('driver and operator applications', () => {
       await h.type(KINDS[k].idPlaceholder, '510104198803150012')
       await h.tap('完成')
       await h.advance(3000)
-      expect(h.toasts()).not.toContain('')
+      // An answer that still says code 1 is a success: the fee is paid.
+      expect(h.toasts()).toEqual(carriesCodeOne(kind) ? ['支付成功'] : [])
       if (carriesCodeOne(kind)) expect(h.stack()).toEqual(['pages/index/index'])
       else expect(fieldValue(h, KINDS[k].idPlaceholder)).toBe('510104198803150012')
       h.stop()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import BuyVip from './buyVip.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/buyVip/buyVip': BuyVip }
@@ -128,7 +128,8 @@ describe('membership page', () => {
     expect(term()).toBe('会员期限:30天')
     await h.tap('立即开通')
     expect(h.server.calls(BUY)).toHaveLength(1)
-    expect(h.toasts()).not.toContain('')
+    // An answer that still says code 1 is a success: the fee is paid.
+    expect(h.toasts()).toEqual(carriesCodeOne(kind) ? ['支付成功'] : [])
     expect(h.stack()).toHaveLength(2)
   })
 })

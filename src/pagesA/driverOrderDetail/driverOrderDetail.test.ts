@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_PAGE, startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
-import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, messageToasts, stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
 import DriverOrderDetail from './driverOrderDetail.vue'
 
@@ -139,7 +139,7 @@ describe('driver order detail', () => {
     h.server.on('POST', DETAIL, { code: 1, data: order() })
     h.server.malformed = kind
     await h.open('pagesA/driverOrderDetail/driverOrderDetail?id=52')
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     expect(infoRows().length > 0).toBe(carriesCodeOne(kind))
     h.server.malformed = null
     await h.open('pagesA/driverOrderDetail/driverOrderDetail?id=52')
@@ -147,7 +147,7 @@ describe('driver order detail', () => {
     await tapComplete()
     await h.tap('确定')
     await h.advance(3000)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     expect(h.stack()).toHaveLength(carriesCodeOne(kind) ? 1 : 2)
   })
 })

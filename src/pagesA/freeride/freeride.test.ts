@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { pageStack, topPage } from '@/platform/router'
 import Freeride from './freeride.vue'
 import { CATES, LIST, categories } from '../../../test/carpoolSteps'
@@ -196,11 +196,12 @@ describe('carpool board', () => {
     h.server.malformed = kind
     await h.open('pagesA/freeride/freeride')
     expect(h.stack().at(-1)).toBe('pagesA/freeride/freeride')
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     await h.tap('查询')
     await h.reachBottom()
     await h.pullDown()
-    expect(h.toasts()).not.toContain('')
+    // An answer that still says code 1 is an empty page, each of the three times.
+    expect(h.toasts()).toEqual(carriesCodeOne(kind) ? Array<string>(3).fill('没有更多了...') : [])
     expect(h.text()).toContain('查询')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne, consoleErrors, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, consoleErrors, messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { formatTime } from '@/utils/format'
 import HallDetail from './hallDetail.vue'
@@ -154,7 +154,7 @@ describe('malformed answers', () => {
     expect(h.text()).toContain('乘客电话')
     await h.tap('我要接单')
     await h.advance(2500)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(['订单加载失败,请返回重试'])
     expect(h.server.calls(GRAB)).toHaveLength(0)
     expect(h.stack().slice(1)).toEqual(['pagesA/orderhall/orderhall', 'pagesA/hallDetail/hallDetail'])
   })
@@ -165,7 +165,7 @@ describe('malformed answers', () => {
     h.server.malformed = kind
     await h.tap('我要接单')
     await h.advance(2500)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     expect(h.stack().slice(1)).toEqual(
       carriesCodeOne(kind) ? ['pagesA/orderhall/orderhall', 'pagesA/driverOrderList/driverOrderList'] : ['pagesA/orderhall/orderhall'],
     )

@@ -136,7 +136,7 @@ describe('passenger order list', () => {
   ])('a refused or lost list (%o) shows %o without an icon and no rows', async (answer, toasts) => {
     await openList(() => answer)
     expect(rows()).toHaveLength(0)
-    expect(h.toastLog.filter((t) => t.title !== '')).toEqual(toasts.map((title) => expect.objectContaining({ title, icon: 'none' })))
+    expect(h.toastLog).toEqual(toasts.map((title) => expect.objectContaining({ title, icon: 'none' })))
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {
@@ -144,7 +144,7 @@ describe('passenger order list', () => {
     h.server.malformed = kind
     await h.open('pagesA/order/order')
     expect(rows()).toHaveLength(0)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     h.server.malformed = null
     h.server.on('POST', LIST, fifty)
     await pick('已完成')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { consoleErrors, emptyState, itShowsEmptyState, stubPage } from '../../../test/pageChecks'
+import { consoleErrors, emptyState, itShowsEmptyState, messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { FakePush } from '../../../test/fakePush'
 import OrderHall from './orderhall.vue'
@@ -349,7 +349,7 @@ describe('malformed answers', () => {
     await connect()
     await pushOrders(5)
     await h.pullDown()
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     expect(names()).toEqual(['推送5'])
     await h.tap('抢')
     expect(h.stack().at(-1)).toBe('pagesA/hallDetail/hallDetail')

@@ -193,7 +193,7 @@ describe('carpool post page, failures', () => {
     await h.open('pagesA/pinedit/pinedit?id=7')
     await h.advance(3000)
     expect(h.stack().at(-1)).toBe('pagesA/pinedit/pinedit')
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     expect(h.page().querySelector('.carpool__bar')).toBeNull()
     expect(rowText(h, '拼车类型')).toBe('点此选择拼车类型')
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { setWechatAdapter } from '@/platform/wechat'
 import Recharge from './recharge.vue'
 
@@ -175,7 +175,8 @@ describe('recharge page', () => {
     await h.type('请输入金额', '20')
     await h.tap('立即充值')
     expect(h.server.last(PAY)?.body).toEqual({ money: '20' })
-    expect(h.toasts()).not.toContain('')
+    // An answer that still says code 1 is a success: the fee is paid.
+    expect(h.toasts()).toEqual(carriesCodeOne(kind) ? ['支付成功'] : [])
     expect(h.stack()).toHaveLength(2)
   })
 })

@@ -131,7 +131,7 @@ describe.each(['car', 'machine'] as const)('the %s detail', (kind) => {
     expect(h.text()).toContain('温馨提醒您:')
     await h.tap('拨打电话')
     expect(h.device.dialled).toEqual([])
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     h.page().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
     await h.flush()
     expect(h.stack()).toHaveLength(2)

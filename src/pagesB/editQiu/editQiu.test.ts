@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne } from '../../../test/pageChecks'
+import { carriesCodeOne, messageToasts } from '../../../test/pageChecks'
 import EditQiu from './editQiu.vue'
 import { CATES, DEL, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
 
@@ -122,7 +122,8 @@ describe('résumé edit page', () => {
     await h.tap('确认修改')
     await h.tap('删除')
     await h.advance(3000)
-    expect(h.toasts()).not.toContain('')
+    // The delete goes out all the same: an answer that still says code 1 is a success, shown by its message.
+    expect(h.toasts()).toEqual(['信息尚未加载，请稍后再试', ...messageToasts(kind)])
     expect(h.stack().at(-1)).toBe(carriesCodeOne(kind) ? MINE : PATH)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne } from '../../../test/pageChecks'
+import { carriesCodeOne, messageToasts } from '../../../test/pageChecks'
 import EditZhao from './editZhao.vue'
 import { CATES, CONFIG, DEL, PIN, POST, USER, chosenChips, field, formPages, jobServer, pickIn, pickerEntries, rowText, sentPost, tapChip, tapRow } from '../../../test/jobSteps'
 
@@ -165,7 +165,8 @@ describe('recruitment edit page', () => {
     await h.tap('增加')
     await h.tap('删除')
     await h.advance(3000)
-    expect(h.toasts()).not.toContain('')
+    // The delete goes out all the same: an answer that still says code 1 is a success, shown by its message.
+    expect(h.toasts()).toEqual(['信息尚未加载，请稍后再试', '请输入置顶时长', ...messageToasts(kind)])
     expect(h.stack().at(-1)).toBe(carriesCodeOne(kind) ? MINE : PATH)
   })
 })

@@ -100,7 +100,7 @@ describe.each(['pagesB/myTeamDetail/myTeamDetail', 'pagesB/driverDetail/driverDe
     await h.open('pagesB/myTeam/myTeam')
     await h.open(`${page}?id=3`)
     expect(shownRows(h).length).toBeGreaterThan(5)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     await h.back()
     expect(h.stack()).toEqual(['pagesB/myTeam/myTeam'])
   })

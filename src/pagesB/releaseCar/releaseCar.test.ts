@@ -1,7 +1,7 @@
 // The used-vehicle market and the used-machinery market: one family of pages, tested side by side.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { APP_PAGE, MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { CALLS, categories, listed, sellPost, wantedPost } from '../../../test/usedRows.fixtures'
 import type { UsedKind } from '@/components/usedMarket/kinds'
@@ -257,7 +257,8 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
     await h.reachBottom()
     await h.pullDown()
     expect(mask.up).toBe(false)
-    expect(h.toasts()).not.toContain('')
+    // An answer that still says code 1 is an empty first page.
+    expect(h.toasts()).toEqual(carriesCodeOne(malformed) ? ['暂无更多'] : [])
     expect(regionFace()).toBe('选择地区')
     await h.titleButton()
     expect(h.stack().at(-1)).toBe(KIND[kind].publish)

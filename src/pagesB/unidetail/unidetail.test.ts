@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, messageToasts, stubPage } from '../../../test/pageChecks'
 import Unidetail from './unidetail.vue'
 import { shownRows as rowsOf } from '../../../test/teamSteps'
 
@@ -127,7 +127,7 @@ describe('team job detail', () => {
     await h.tap('我要接单')
     await h.tap('确认接单')
     await h.advance(3000)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     expect(h.stack()).toHaveLength(carriesCodeOne(kind) ? 1 : 2)
   })
 })

@@ -182,7 +182,7 @@ describe('team job boards', () => {
       await h.reachBottom()
       await h.advance(500)
       expect(titleBar()).toBe(BOARDS[source].later)
-      expect(h.toasts()).not.toContain('')
+      expect(h.toasts()).toEqual([])
       h.stop()
     }
   })
