@@ -16,3 +16,21 @@ export function watchMask(real: typeof Feedback): typeof Feedback {
     showHint: (...args: Parameters<typeof real.showHint>) => ((mask.up = false), real.showHint(...args)),
   }
 }
+
+/** Each showing and hiding of the loading mask, in order: its title (with " (mask)" when it
+ *  blocks taps) or "hidden". A test empties it where it starts counting. */
+export const maskLog: string[] = []
+
+export function logMasks(real: typeof Feedback): typeof Feedback {
+  return {
+    ...real,
+    showLoading: (title = '', opts: { mask?: boolean } = {}) => {
+      maskLog.push(`${title}${opts.mask ? ' (mask)' : ''}`)
+      real.showLoading(title, opts)
+    },
+    hideLoading: () => {
+      maskLog.push('hidden')
+      real.hideLoading()
+    },
+  }
+}

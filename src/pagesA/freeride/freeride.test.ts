@@ -1,26 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { maskLog as masks } from '../../../test/loadingMask'
 import { pageStack, topPage } from '@/platform/router'
 import Freeride from './freeride.vue'
 import { CATES, LIST, categories } from '../../../test/carpoolSteps'
 
 // The loading mask, as the page asks for it.
-const masks = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showLoading: (title = '', opts: { mask?: boolean } = {}) => {
-      masks.push(`${title}${opts.mask ? ' (mask)' : ''}`)
-      real.showLoading(title, opts)
-    },
-    hideLoading: () => {
-      masks.push('hidden')
-      real.hideLoading()
-    },
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).logMasks(await real()))
 
 const pages = {
   'pages/index/index': stubPage('home'),
