@@ -35,6 +35,33 @@ export const jobConfig = {
   label: [{ name: '包吃' }, { name: '包住' }, { name: '五险' }],
 }
 
+/** A job-seeking post (a résumé) as the server keeps it; `changes` replace its fields. */
+export function resume<T extends Record<string, unknown>>(changes: T = {} as T) {
+  return {
+    id: 31,
+    is_type: 2,
+    title: '求职司机',
+    category_id: 2,
+    category_name: '司机',
+    content: '十年驾龄',
+    sex: '男',
+    age: '35',
+    people_num: '',
+    salary: '6k-8k',
+    education: '高中',
+    work_year: '1-3年',
+    address: '黑龙江省,哈尔滨市,南岗区',
+    addressName: '黑龙江省哈尔滨市南岗区',
+    tel: '13900000000',
+    name: '赵师傅',
+    is_top: '',
+    zhiding: 0,
+    createtime: '2026-12-01 08:00:00',
+    page_view: 40,
+    ...changes,
+  }
+}
+
 /** Answers for every load call of the job forms. */
 export function jobServer(s: FakeServer): FakeServer {
   return s

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import Biographical from './biographical.vue'
-import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
+import { CATES, CONFIG, resume, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/biographical/biographical'
 /** The keys a résumé goes out with, in the form's order. */
@@ -14,28 +14,7 @@ const RESUME_KEYS = [
 let h: Harness
 afterEach(() => h?.stop())
 
-const lastPost = {
-  id: 31,
-  is_type: 2,
-  title: '求职司机',
-  category_id: 2,
-  category_name: '司机',
-  content: '十年驾龄',
-  sex: '男',
-  age: '35',
-  people_num: '',
-  salary: '6k-8k',
-  education: '高中',
-  work_year: '3年以上',
-  address: '黑龙江省,哈尔滨市,南岗区',
-  addressName: '黑龙江省哈尔滨市南岗区',
-  tel: '13900000000',
-  name: '赵师傅',
-  is_top: '5',
-  zhiding: 1,
-  createtime: '2026-12-01 08:00:00',
-  page_view: 40,
-}
+const lastPost = resume({ work_year: '3年以上', is_top: '5', zhiding: 1 })
 
 async function open(storage: Record<string, unknown> = {}, last: unknown = { code: 1, msg: '', data: null }): Promise<Harness> {
   h = await startApp({ pages: formPages(PATH, Biographical), storage: { token: 't', ...storage }, server: (s) => jobServer(s).on('POST', LAST, last) })

@@ -2,33 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne, messageToasts } from '../../../test/pageChecks'
 import EditQiu from './editQiu.vue'
-import { CATES, DEL, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
+import { CATES, DEL, resume, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/editQiu/editQiu'
 const MINE = 'pagesB/myRecruit/myRecruit'
 
-const post = {
-  id: 31,
-  is_type: 2,
-  title: '求职司机',
-  category_id: 2,
-  category_name: '司机',
-  content: '十年驾龄',
-  sex: '男',
-  age: '35',
-  people_num: '',
-  salary: '6k-8k',
-  education: '高中',
-  work_year: '1-3年',
-  address: '黑龙江省,哈尔滨市,南岗区',
-  addressName: '黑龙江省哈尔滨市南岗区',
-  tel: '13900000000',
-  name: '赵师傅',
-  is_top: '',
-  zhiding: 0,
-  createtime: '2026-12-01 08:00:00',
-  page_view: 40,
-}
+const post = resume()
 
 let h: Harness
 afterEach(() => h?.stop())
