@@ -72,3 +72,22 @@ export async function pickInRegionPicker(h: Harness, ...names: string[]): Promis
   }
   await h.tap('确认')
 }
+
+/**
+ * Taps "上传信息" against a refusal `msg`, after typing one field (and ticking the agreement box
+ * where the form has one): the message shows without an icon for 2000 ms, and the form stays
+ * open, past any delayed going back, with `kept` still in its field.
+ */
+export async function saveRefused(
+  h: Harness,
+  o: { path: string; msg: string; type: [placeholder: string, value: string]; kept: [placeholder: string, value: string]; tick?: boolean },
+): Promise<void> {
+  h.server.on('POST', RELEASE, { code: 0, msg: o.msg })
+  await h.type(...o.type)
+  if (o.tick) await tick(h)
+  await h.tap('上传信息')
+  expect(h.toastLog.at(-1)).toMatchObject({ title: o.msg, icon: 'none', duration: 2000 })
+  await h.advance(3000)
+  expect(h.stack().at(-1)).toBe(o.path)
+  expect(field(h, o.kept[0])?.value).toBe(o.kept[1])
+}

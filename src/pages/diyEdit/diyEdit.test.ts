@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
-import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, sentBody } from '../../../test/formSteps'
+import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, saveRefused, sentBody } from '../../../test/formSteps'
 import { messageToasts } from '../../../test/pageChecks'
 import DiyEdit from './diyEdit.vue'
 
@@ -97,13 +97,7 @@ describe('custom-form edit page', () => {
 
   it('keeps the form after a refusal', async () => {
     await open()
-    h.server.on('POST', DETAIL, { code: 0, msg: '请输入联系方式' })
-    await h.type('请输入联系方式', '')
-    await h.tap('上传信息')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请输入联系方式', icon: 'none', duration: 2000 })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe('pages/diyEdit/diyEdit')
-    expect(field('如：玉米')?.value).toBe('大豆')
+    await saveRefused(h, { path: 'pages/diyEdit/diyEdit', msg: '请输入联系方式', type: ['请输入联系方式', ''], kept: ['如：玉米', '大豆'] })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
-import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion, publishPages, rowText, saveRefused, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
 import DiyUp from './diyUp.vue'
 
 const pages = publishPages('pages/diyUp/diyUp', DiyUp)
@@ -186,14 +186,7 @@ describe('custom-form publish page', () => {
 
   it('keeps the form after a refusal', async () => {
     await open()
-    h.server.on('POST', RELEASE, { code: 0, msg: '请输入联系方式' })
-    await h.type('如：玉米', '玉米')
-    await tick()
-    await h.tap('上传信息')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请输入联系方式', icon: 'none', duration: 2000 })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe('pages/diyUp/diyUp')
-    expect(field('如：玉米')?.value).toBe('玉米')
+    await saveRefused(h, { path: 'pages/diyUp/diyUp', msg: '请输入联系方式', type: ['如：玉米', '玉米'], kept: ['如：玉米', '玉米'], tick: true })
   })
 
   it('refuses a pin time that is no whole number', async () => {

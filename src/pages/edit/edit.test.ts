@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
-import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, sentBody } from '../../../test/formSteps'
+import { PIN, RELEASE as DETAIL, editPages, field as fieldOf, pickRegion, rowText, saveRefused, sentBody } from '../../../test/formSteps'
 import Edit from './edit.vue'
 
 const pages = editPages('pages/edit/edit', Edit)
@@ -107,13 +107,7 @@ describe('fixed-form edit page', () => {
 
   it('keeps the form after a refusal and shows the message without icon', async () => {
     await open()
-    h.server.on('POST', DETAIL, { code: 0, msg: '请输入标题' })
-    await h.type('请输入发布信息的标题', '')
-    await h.tap('上传信息')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请输入标题', icon: 'none', duration: 2000 })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe('pages/edit/edit')
-    expect(field('请输入您的详细地址')?.value).toBe('中央大街12号')
+    await saveRefused(h, { path: 'pages/edit/edit', msg: '请输入标题', type: ['请输入发布信息的标题', ''], kept: ['请输入您的详细地址', '中央大街12号'] })
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
 import { messageToasts } from '../../../test/pageChecks'
 import Republic from './republic.vue'
-import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, saveRefused, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
 
 const pages = publishPages('pages/republic/republic', Republic)
 
@@ -131,14 +131,7 @@ describe('fixed-form publish page', () => {
 
   it('keeps the form after a refusal and shows the message without icon for 2000 ms', async () => {
     await open()
-    h.server.on('POST', RELEASE, { code: 0, msg: '请选择分类' })
-    await h.type('请输入您的详细地址', '中央大街12号')
-    await tick()
-    await h.tap('上传信息')
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '请选择分类', icon: 'none', duration: 2000 })
-    await h.advance(3000)
-    expect(h.stack().at(-1)).toBe('pages/republic/republic')
-    expect(field('请输入您的详细地址')?.value).toBe('中央大街12号')
+    await saveRefused(h, { path: 'pages/republic/republic', msg: '请选择分类', type: ['请输入您的详细地址', '中央大街12号'], kept: ['请输入您的详细地址', '中央大街12号'], tick: true })
     await h.tap('上传信息')
     expect(h.server.calls(RELEASE)).toHaveLength(2)
   })
