@@ -1,18 +1,18 @@
 // What the board's publish and edit pages share: the child-category picker, the publish notice
 // with its agreement box, the contact and region they start from, and sending the post with
-// what follows the answer.
+// what follows the answer; loading the user's own post for an edit page.
 
 import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
-import { readCategory } from '@/components/postCard/rows'
+import { readCategory, readDetail } from '@/components/postCard/rows'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { openPage, usePage } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { getInfoCate, getUserInfo, releaseInformation } from '@/utils/api'
+import { getInfoCate, getInfoDetail, getUserInfo, releaseInformation } from '@/utils/api'
 import { isSuccess } from '@/utils/request'
 import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
-import type { Id, InfoCategory } from '@/types/info'
+import type { Id, InfoCategory, InfoPostDetail, Region } from '@/types/info'
 
 /**
  * Shown by an edit page while its post has not loaded: a save then would make a new post, or
@@ -81,4 +81,17 @@ export function useSendPost(): (body: Record<string, unknown>) => Promise<void> 
   return async function send(body) {
     await once.run(async () => takeSaved(await releaseInformation(body), me, 2000, 2000))
   }
+}
+
+/** The user's own post to change, or null when the answer is no post (refused, or without an id). */
+export async function loadOwnPost(id: string): Promise<InfoPostDetail | null> {
+  const res = await getInfoDetail(id)
+  if (!isSuccess(res)) return null
+  const post = readDetail(res.data)
+  return asText(post.id) === '' ? null : post
+}
+
+/** A region as a post goes out with it. */
+export function regionFields(region: Region): { sheng: string; shi: string; qu: string } {
+  return { sheng: region.province, shi: region.city, qu: region.district }
 }
