@@ -3,6 +3,7 @@ import { startApp, MALFORMED_KINDS, NO_ANSWER, type Harness } from '../../../tes
 import { carriesCodeOne, messageToasts, stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
 import CarSuccess from './carSuccess.vue'
+import { CANCEL, COMPLETE, DETAIL, T, rideOrder } from '../../../test/rideSteps'
 
 const pages = {
   'pages/mine/mine': stubPage('mine'),
@@ -10,24 +11,10 @@ const pages = {
   'pages/carSuccess/carSuccess': CarSuccess,
 }
 
-const DETAIL = '/api/Taxi/order_detail'
-const CANCEL = '/api/Taxi/cancel_order'
-const COMPLETE = '/api/Taxi/ok_order'
 const TIP = '司机接单后1分钟内可取消叫车，无故取消/爽约将导致3日内无法使用叫车服务'
 
-const T = { createtime: 1767050000, begin_time: 1767050300, ok_time: 1767052100, cancel_time: 1767050600 }
-
 function order(over: Record<string, unknown> = {}) {
-  return {
-    id: 31,
-    category_type: 1,
-    start_point_address: '成都市双流区东升街道',
-    end_point_address: '成都市武侯区火车南站',
-    is_status: 2,
-    ...T,
-    driver_info: { car_number: '川A 52731', tel: '13900000002' },
-    ...over,
-  }
+  return rideOrder({ id: 31, ...over })
 }
 
 let h: Harness

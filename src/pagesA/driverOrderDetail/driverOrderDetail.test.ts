@@ -3,6 +3,7 @@ import { APP_PAGE, startApp, MALFORMED_KINDS, type Harness } from '../../../test
 import { carriesCodeOne, messageToasts, stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
 import DriverOrderDetail from './driverOrderDetail.vue'
+import { CANCEL, COMPLETE, DETAIL, T, rideOrder } from '../../../test/rideSteps'
 
 const pages = {
   'pages/mine/mine': stubPage('mine'),
@@ -11,25 +12,9 @@ const pages = {
 }
 
 const LIST = '/api/Taxi/order_list'
-const DETAIL = '/api/Taxi/order_detail'
-const CANCEL = '/api/Taxi/cancel_order'
-const COMPLETE = '/api/Taxi/ok_order'
-
-const T = { createtime: 1767050000, begin_time: 1767050300, ok_time: 1767052100, cancel_time: 1767050600 }
 
 function order(over: Record<string, unknown> = {}) {
-  return {
-    id: 52,
-    category_name: '市内出行',
-    category_type: 1,
-    start_point_address: '成都市双流区东升街道',
-    end_point_address: '成都市武侯区火车南站',
-    passenger_tel: '13800000001',
-    is_status: 2,
-    ...T,
-    driver_info: { car_number: '川A 52731', tel: '13900000002' },
-    ...over,
-  }
+  return rideOrder({ id: 52, category_name: '市内出行', passenger_tel: '13800000001', ...over })
 }
 
 let h: Harness
