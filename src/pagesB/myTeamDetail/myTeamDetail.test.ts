@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_PAGE, startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
-import { shownRows } from '../../../test/teamSteps'
+import { shownRows, teamJob } from '../../../test/teamSteps'
 import MyTeamDetail from './myTeamDetail.vue'
 
 const pages = {
@@ -11,19 +11,8 @@ const pages = {
 }
 const DETAIL = '/api/team_manage/detail'
 
-const JOB = {
+const JOB = teamJob({
   id: 3,
-  title: '玉米机械收获作业',
-  tel: '13800000001',
-  type_name: '玉米',
-  farming_name: '收获',
-  way_name: '机械收获',
-  car_name: '自走式',
-  longju: '60厘米',
-  dishu: 320,
-  area: '四川省成都市双流区',
-  detail: '彭镇羊坪村',
-  notes: '地块平整',
   transport: [{ transport_name: '收割机(轮式收割机)', num: 3, surplus_num: 1, content: '41_411' }],
   my_num: [
     { my_num_name: '收割机(轮式收割机)', num: 2 },
@@ -33,7 +22,7 @@ const JOB = {
     { avatar: '/tarnel_image/static/avatar.svg', my_tel: '13800000002', my_num: [{ my_num_name: '收割机(轮式收割机)', num: 2 }] },
     { avatar: '', my_tel: '139-0000-2222', my_num: [] },
   ],
-}
+})
 
 let h: Harness
 afterEach(() => h?.stop())

@@ -4,6 +4,7 @@ import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { titleBar } from '../../../test/formSteps'
 import UnionList from './unionList.vue'
+import { teamJob } from '../../../test/teamSteps'
 
 const BOARDS = {
   list: { page: 'pagesB/unionList/unionList', first: '收获组合作业', later: '收获组合作业', detail: 'pagesB/unidetail/unidetail', publish: true },
@@ -27,19 +28,7 @@ const LIST = '/api/team_manage/index'
 // Local time, so the shown text does not depend on the time zone the tests run in.
 const CREATED = Math.floor(new Date(2026, 9, 8, 14, 5, 9).getTime() / 1000)
 
-const FULL = {
-  id: 7,
-  title: '玉米机械收获作业',
-  tel: '13800000001',
-  type_name: '玉米',
-  farming_name: '收获',
-  way_name: '机械收获',
-  car_name: '自走式',
-  longju: '60厘米',
-  dishu: 320,
-  area: '四川省成都市双流区',
-  detail: '彭镇羊坪村',
-  notes: '地块平整',
+const FULL = teamJob({
   createtime: CREATED,
   transport: [
     { transport_name: '拖拉机', num: 2, surplus_num: 1, content: 40 },
@@ -49,7 +38,7 @@ const FULL = {
     { my_num_name: '拖拉机', num: 1 },
     { my_num_name: '货车(6.8米货车)', num: 2 },
   ],
-}
+})
 const BARE = { ...FULL, id: 8, longju: '', car_name: '', notes: '', transport: [FULL.transport[0]], my_num: [FULL.my_num[0]] }
 
 let h: Harness
