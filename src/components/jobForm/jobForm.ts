@@ -7,7 +7,8 @@ import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import { usePinHours } from '@/composables/usePinHours'
 import { useSendOnce, type SendOnce } from '@/composables/useSendOnce'
-import { showHint, showToast } from '@/platform/feedback'
+import { useAgreement as useAgreementBox } from '@/composables/useAgreement'
+import { showHint } from '@/platform/feedback'
 import { NOT_LOADED } from '@/components/postForm/postForm'
 import { openPage, usePage } from '@/platform/router'
 import { addGuHours, delGu, getLast, getPrice2, getrinfo, getUserInfo, getZhaoDetail, releaseqz } from '@/utils/api'
@@ -171,13 +172,7 @@ export function tosu(): void {
 
 /** The agreement box: ticked when the page opens; sending waits for it. */
 export function useAgreement() {
-  const agree = ref(true)
-  function agreed(): boolean {
-    if (agree.value) return true
-    showToast('请确认已经阅读《发布须知》', { icon: 'none' })
-    return false
-  }
-  return { agree, agreed }
+  return useAgreementBox({ ticked: true })
 }
 
 /** The pin price, shown in the placeholder of a publish form's pin row. */

@@ -5,9 +5,9 @@
 import { computed, ref, type Ref } from 'vue'
 import type { PickerConfirmEventParams } from 'vant'
 import { readCategory, readDetail } from '@/components/postCard/rows'
+import { useAgreement as useAgreementBox } from '@/composables/useAgreement'
 import { useSendOnce } from '@/composables/useSendOnce'
 import { openPage, usePage } from '@/platform/router'
-import { showToast } from '@/platform/feedback'
 import { getInfoCate, getInfoDetail, getUserInfo, releaseInformation } from '@/utils/api'
 import { isSuccess } from '@/utils/request'
 import { takeSaved } from '@/utils/saved'
@@ -47,17 +47,10 @@ export function useChildCategories(startName: string) {
 
 /** The agreement box of a publish page, off when the page opens, and the notice it agrees to. */
 export function useAgreement() {
-  const agree = ref(false)
+  const { agree, agreed } = useAgreementBox({ ticked: false, toast: { mask: true, duration: 3000 } })
 
   function toNotice(): void {
     void openPage('pages/suggest/suggest?id=4')
-  }
-
-  /** True when the box is ticked; otherwise says so and the page sends nothing. */
-  function agreed(): boolean {
-    if (agree.value) return true
-    showToast('请确认已经阅读《发布须知》', { icon: 'none', mask: true, duration: 3000 })
-    return false
   }
 
   return { agree, toNotice, agreed }
