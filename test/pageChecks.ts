@@ -112,3 +112,17 @@ export function itShowsEmptyState(list: EmptyList): void {
     expect(emptyState(h)).toBe(shown)
   })
 }
+
+/**
+ * After a tap that paid `order`: "支付成功" shows for 2000 ms, the stack stays as it is until
+ * then, and at 2000 ms it is `after`.
+ */
+export async function paidThenBack(h: Harness, order: unknown, after: string[]): Promise<void> {
+  expect(h.wechat.payments).toEqual([order])
+  expect(h.toastLog.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', duration: 2000 })
+  const open = h.stack()
+  await h.advance(1999)
+  expect(h.stack()).toEqual(open)
+  await h.advance(1)
+  expect(h.stack()).toEqual(after)
+}

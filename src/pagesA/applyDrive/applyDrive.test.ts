@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { APP_PAGE, startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { carriesCodeOne, fieldValue, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, fieldValue, paidThenBack, stubPage } from '../../../test/pageChecks'
 import ApplyDrive from './applyDrive.vue'
 
 const pages = {
@@ -133,12 +133,7 @@ describe('driver and operator applications', () => {
     await openForm('driver')
     await h.type('请输入您的姓名', '张伟')
     await h.tap('完成')
-    expect(h.wechat.payments).toEqual([ORDER])
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', duration: 2000 })
-    await h.advance(1999)
-    expect(h.stack()).toHaveLength(2)
-    await h.advance(1)
-    expect(h.stack()).toEqual(['pages/index/index'])
+    await paidThenBack(h, ORDER, ['pages/index/index'])
   })
 
   it.each(['driver', 'operator'] as const)('%s form: taps while the application is out or after the fee is paid send nothing', async (kind) => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, paidThenBack, stubPage } from '../../../test/pageChecks'
 import BuyVip from './buyVip.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/buyVip/buyVip': BuyVip }
@@ -71,12 +71,7 @@ describe('membership page', () => {
 
     await h.tap('立即开通')
     expect(h.server.last(BUY)?.body).toEqual({ id: 2 })
-    expect(h.wechat.payments).toEqual([ORDER])
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', duration: 2000 })
-    await h.advance(1999)
-    expect(h.stack()).toHaveLength(2)
-    await h.advance(1)
-    expect(h.stack()).toEqual(['pages/index/index'])
+    await paidThenBack(h, ORDER, ['pages/index/index'])
   })
 
   it('shows 支付失败！ on a cancelled payment and keeps the choice for a new try', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, paidThenBack, stubPage } from '../../../test/pageChecks'
 import { setWechatAdapter } from '@/platform/wechat'
 import Recharge from './recharge.vue'
 
@@ -100,12 +100,8 @@ describe('recharge page', () => {
   it('hands the seven order fields to WeChat Pay unchanged, and goes back 2000 ms after 支付成功', async () => {
     await openRecharge()
     await h.tap('立即充值')
-    expect(h.wechat.payments).toEqual([ORDER])
-    expect(h.toastLog.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', duration: 2000 })
-    await h.advance(1999)
     expect(h.stack()).toEqual(['pages/index/index', 'pagesA/recharge/recharge'])
-    await h.advance(1)
-    expect(h.stack()).toEqual(['pages/index/index'])
+    await paidThenBack(h, ORDER, ['pages/index/index'])
   })
 
   it('shows 支付失败！ on a cancelled payment and stays ready, choice and amount included, for a new try', async () => {
