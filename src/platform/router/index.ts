@@ -15,4 +15,5 @@ export {
 } from './hooks'
 export { onAppShow, onAppHide } from './app'
 export { pageUrl, parseUrl, type Query } from './url'
+export { prefetchPage } from './modules'
 export { default as PageHost } from './PageHost.vue'
