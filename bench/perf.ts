@@ -19,6 +19,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIST = join(ROOT, 'dist')
 const BASE_DIST = join(ROOT, 'bench/.dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+// BENCH_ONLY=home,cold,opens,lists runs some parts only.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,cold,opens,lists').split(','))
 const CPU = 4
 
 // ---- the baselines ----
@@ -314,10 +316,10 @@ const browser = await chromium.launch({
 })
 try {
   console.log(`Chromium at ${CPU}x CPU, 375x667 phone screen, ${RUNS} runs each`)
-  await homeFigures(browser, appServer.url, baseServer.url)
-  await coldLoads(browser, appServer.url)
-  await opens(browser, appServer.url)
-  await lists(browser, baseServer.url)
+  if (ONLY.has('home') || ONLY.has('cold')) await homeFigures(browser, appServer.url, baseServer.url)
+  if (ONLY.has('cold')) await coldLoads(browser, appServer.url)
+  if (ONLY.has('opens')) await opens(browser, appServer.url)
+  if (ONLY.has('lists')) await lists(browser, baseServer.url)
 } finally {
   await browser.close()
   await appServer.close()
