@@ -22,17 +22,22 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// The start-up code, which the entry loads once the start screen is painted.
+const START = /\/src\/boot\.ts$/
+
 // For the bench: which modules went into which chunk (written only when asked).
 const chunkModules: Plugin = {
   name: 'merivane-chunk-modules',
   apply: 'build',
   generateBundle(_, bundle) {
     if (!process.env.MERIVANE_BENCH) return
-    const chunks: Record<string, { entry: boolean; page: string | null; modules: string[] }> = {}
+    const chunks: Record<string, { entry: boolean; start: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }> = {}
     for (const out of Object.values(bundle)) {
       if (out.type !== 'chunk') continue
       const page = out.facadeModuleId?.match(/src\/(pages[AB]?\/.+)\.vue$/)?.[1] ?? null
-      chunks[out.fileName] = { entry: out.isEntry, page, modules: Object.keys(out.modules) }
+      const start = START.test(out.facadeModuleId ?? '')
+      const css = [...((out as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+      chunks[out.fileName] = { entry: out.isEntry, start, page, imports: out.imports, css, modules: Object.keys(out.modules) }
     }
     this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) })
   },
@@ -88,40 +93,6 @@ export const vantIconFont = (): Plugin => {
   }
 }
 
-// The first page is the home page: its code is fetched together with the entry, not after it, so
-// that its calls go out as soon as the entry runs.
-const FIRST_PAGE = /\/src\/pages\/index\/index\.vue$/
-export const preloadFirstPage = (): Plugin => ({
-  name: 'merivane-preload-first-page',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler(_, ctx) {
-      const bundle = ctx.bundle ?? {}
-      const page = Object.values(bundle).find((out) => out.type === 'chunk' && FIRST_PAGE.test(out.facadeModuleId ?? ''))
-      if (!page || page.type !== 'chunk') return []
-      const entry = new Set<string>()
-      const withImports = (file: string, into: Set<string>) => {
-        const out = bundle[file]
-        if (!out || out.type !== 'chunk' || into.has(file)) return
-        into.add(file)
-        for (const dep of out.imports) withImports(dep, into)
-      }
-      for (const out of Object.values(bundle)) if (out.type === 'chunk' && out.isEntry) withImports(out.fileName, entry)
-      const files = new Set<string>()
-      withImports(page.fileName, files)
-      const tags = []
-      for (const file of files) {
-        if (entry.has(file)) continue
-        tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })
-        const css = (bundle[file] as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []
-        for (const sheet of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${sheet}` }, injectTo: 'head' as const })
-      }
-      return tags
-    },
-  },
-})
-
 // Text files of the build also go out compressed: the demo server (and any static server that looks
 // for them) sends file.br or file.gz to a browser that accepts it.
 export const precompress = (): Plugin => ({
@@ -142,7 +113,7 @@ export const precompress = (): Plugin => ({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), preloadFirstPage(), precompress(), chunkModules],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
