@@ -10,9 +10,10 @@ import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { fail } from './envelope.js'
 import { createSeed, type Seed } from './seed/index.js'
+import { limitsWith, type Limits } from './limits.js'
 
 interface RouteModule {
-  register(app: FastifyInstance, seed: Seed): void
+  register(app: FastifyInstance, seed: Seed, limits: Limits): void
 }
 
 // Every file in routes/ registers the calls of one controller (or of one area of a controller):
@@ -37,12 +38,15 @@ const isApiCall = (url: string): boolean => url.startsWith('/api/')
 export interface ServerOptions {
   distDir?: string
   seed?: Seed
+  /** Limits of this instance in place of the defaults (tests reach them with small ones). */
+  limits?: Partial<Limits>
   /** Sees every request as it arrives (the browser roads check what the app sent). */
   onRequest?: (request: FastifyRequest) => void
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = opts.seed ?? createSeed()
+  const limits = limitsWith(opts.limits)
   const app = Fastify()
   const watch = opts.onRequest
   if (watch) app.addHook('onRequest', async (request) => watch(request))
@@ -77,7 +81,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     }
   })
 
-  for (const routes of await loadRoutes()) routes.register(app, seed)
+  for (const routes of await loadRoutes()) routes.register(app, seed, limits)
 
   await app.register(fastifyStatic, {
     root: PICTURES_DIR,

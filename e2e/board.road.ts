@@ -1,14 +1,8 @@
-import { afterEach, expect, it } from 'vitest'
-import { startRoad, type Road } from './support'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
+import { expect, it } from 'vitest'
+import { screen, startRoad, stored } from './support'
 
 it('first start: agree, be located, see the regional feed, pick a region, open a hall and a post, search a word', async () => {
-  road = await startRoad()
+  const road = await startRoad()
   const { page, url, context } = road
   // The phone stands in Harbin's Nangang district (the browser reports WGS-84).
   await context.grantPermissions(['geolocation'])
@@ -19,8 +13,10 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
   })
 
   await page.goto(url)
-  const top = () => page.locator('.mv-page:visible')
+  const { top, title } = screen(page)
   const cards = () => top().locator('.post-card')
+  // The region line of every card, each followed by "|": empty while no card shows.
+  const regions = async () => (await top().locator('.post-card__region').allTextContents()).map((t) => `${t}|`).join('')
 
   // The feed loads by itself; the privacy prompt asks first.
   await expect.poll(() => page.locator('.privacy-popup').isVisible()).toBe(true)
@@ -28,9 +24,9 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
   await page.getByText('同意并继续').tap()
 
   await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('南岗区')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('merivane:qu'))).toBe('"南岗区"')
+  await expect.poll(() => stored(page, 'qu')).toBe('"南岗区"')
   await expect.poll(() => feedAsked.at(-1)).toMatchObject({ page: 1, type: 1, sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
-  await expect.poll(async () => (await top().locator('.post-card__region').allTextContents()).every((t) => t === '黑龙江省哈尔滨市南岗区')).toBe(true)
+  await expect.poll(() => regions()).toMatch(/^(黑龙江省哈尔滨市南岗区\|)+$/)
   await expect.poll(() => cards().count()).toBeGreaterThan(1)
 
   // Pick another region: the city of Qiqihar, any district.
@@ -42,12 +38,12 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
   await regionPicker.locator('.van-picker__confirm').tap()
   await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('齐齐哈尔市')
   await expect.poll(() => feedAsked.at(-1)).toMatchObject({ page: 1, sheng: '黑龙江省', shi: '齐齐哈尔市', qu: '不限' })
-  await expect.poll(async () => (await top().locator('.post-card__region').allTextContents()).every((t) => t.startsWith('黑龙江省齐齐哈尔市'))).toBe(true)
+  await expect.poll(() => regions()).toMatch(/^(黑龙江省齐齐哈尔市[^|]*\|)+$/)
   await expect.poll(() => cards().count()).toBeGreaterThan(0)
 
   // The hall of a section: its child categories as tabs, the posts of the current region.
   await top().locator('.home__service', { hasText: '农资买卖' }).tap()
-  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('农资买卖')
+  await expect.poll(() => title().textContent()).toBe('农资买卖')
   await expect.poll(() => top().locator('.hall__tab').allTextContents()).toEqual(['种子化肥', '农药', '粮食收购'])
   await top().locator('.hall__tab', { hasText: '粮食收购' }).tap()
   await expect.poll(() => top().locator('.post-card').count()).toBe(1)
@@ -55,7 +51,7 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
 
   // A custom-form post's detail.
   await top().locator('.post-card').first().tap()
-  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('发布详情')
+  await expect.poll(() => title().textContent()).toBe('发布详情')
   await expect.poll(() => top().locator('.diy-form__row').first().textContent()).toContain('收购品种大豆')
   await expect.poll(() => top().locator('.diy-form__row', { hasText: '收购地区' }).textContent()).toContain('黑龙江省齐齐哈尔市龙沙区')
 
@@ -64,7 +60,7 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
   await page.goBack()
   await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('齐齐哈尔市')
   await top().locator('.home__search').tap()
-  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('搜索')
+  await expect.poll(() => title().textContent()).toBe('搜索')
   await expect.poll(() => top().getByText('热门搜索').isVisible()).toBe(true)
   await top().locator('.search__word', { hasText: '大豆' }).tap()
   await expect.poll(() => top().locator('.post-card').count()).toBe(1)
@@ -73,6 +69,6 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
   await top().locator('.search__action').tap()
   await expect.poll(() => top().locator('.post-card__title').allTextContents()).toEqual(['旋耕机'])
   await top().locator('.post-card').first().tap()
-  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('信息发布详情')
+  await expect.poll(() => title().textContent()).toBe('信息发布详情')
   await expect.poll(() => top().locator('.detail__row', { hasText: '价格' }).textContent()).toContain('4500')
 })

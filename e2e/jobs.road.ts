@@ -1,29 +1,15 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { openAlone, screen, seedStore, signIn, startRoad } from './support'
 import { createSeed, area } from '../demo-server/seed/index'
 import { createJobs } from '../demo-server/seed/jobs'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
 it('publishes a recruitment post from the jobs list, finds and opens it, then edits and deletes it among the own posts', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
-  const { page, context } = road
+  const road = await startRoad({ seed })
+  const { page } = road
   await signIn(road)
-  await context.addInitScript(() => {
-    const put = (k: string, v: string) => localStorage.setItem(`merivane:${k}`, JSON.stringify(v))
-    put('province', '北京市')
-    put('city', '不限')
-    put('area', '不限')
-  })
-  const top = () => page.locator('.mv-page:visible')
-  const title = () => top().locator('.mv-titlebar__title')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
-  const field = (placeholder: string) => top().getByPlaceholder(placeholder, { exact: true })
+  await seedStore(road, { province: '北京市', city: '不限', area: '不限' })
+  const { top, title, toast, field } = screen(page)
   const row = (label: string) => top().locator('.form__row', { has: page.locator('.form__label', { hasText: new RegExp(`^${label}$`) }) })
   const popup = () => page.locator('.van-popup:visible').last()
   async function pick(label: string, entry: string): Promise<void> {
@@ -32,8 +18,7 @@ it('publishes a recruitment post from the jobs list, finds and opens it, then ed
     await popup().locator('.van-picker__confirm').tap()
   }
 
-  await page.goto('about:blank')
-  await page.goto(`${road.url}#/pagesB/recruit/recruit`)
+  await openAlone(road, 'pagesB/recruit/recruit')
   await expect.poll(() => title().textContent()).toBe('招聘求职')
   await expect.poll(() => top().locator('.jobs__filter').first().textContent()).toBe('北京市')
   await expect.poll(() => top().locator('.jobs__tile').count()).toBe(8)
@@ -77,8 +62,7 @@ it('publishes a recruitment post from the jobs list, finds and opens it, then ed
   await top().getByLabel('返回').tap()
 
   // Own posts: edit the new post, then delete it.
-  await page.goto('about:blank')
-  await page.goto(`${road.url}#/pagesB/myRecruit/myRecruit`)
+  await openAlone(road, 'pagesB/myRecruit/myRecruit')
   await expect.poll(() => title().textContent()).toBe('我的发布')
   await top().locator('.job-row', { hasText: '大豆田间管理员' }).tap()
   await expect.poll(() => title().textContent()).toBe('编辑发布')
@@ -97,4 +81,27 @@ it('publishes a recruitment post from the jobs list, finds and opens it, then ed
   await toast('删除成功').waitFor()
   await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('我的发布')
   await expect.poll(() => top().locator('.job-row', { hasText: '大豆田间管理员' }).count()).toBe(0)
+
+  // A résumé from the last one: the form opens filled, and goes out as a second résumé.
+  const resumes = () => area(seed, 'jobs', createJobs).posts.filter((p) => p.user_id === 1 && p.is_type === 2)
+  const earlier = resumes().map((p) => ({ ...p }))
+  expect(earlier).toHaveLength(1)
+  await openAlone(road, 'pagesB/recruit/recruit')
+  await expect.poll(() => title().textContent()).toBe('招聘求职')
+  await top().locator('.mv-titlebar__publish').tap()
+  await page.getByText('发简历找工作', { exact: true }).tap()
+  await expect.poll(() => title().textContent()).toBe('创建简历')
+  await expect.poll(() => field('请填写姓名').inputValue()).toBe('演示用户')
+  await expect.poll(() => row('期望职位').textContent()).toContain('农机手')
+  await top().getByText('立即发布', { exact: true }).tap()
+  await toast('发布成功').waitFor()
+  await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('招聘求职')
+  expect(resumes()).toHaveLength(2)
+  expect(resumes().find((p) => p.id === earlier[0].id)).toEqual(earlier[0])
+
+  await openAlone(road, 'pagesB/myRecruit/myRecruit')
+  await expect.poll(() => title().textContent()).toBe('我的发布')
+  await top().getByText('求职', { exact: true }).tap()
+  await expect.poll(() => top().locator('.job-row').count()).toBe(2)
+  expect(await top().locator('.job-row').allTextContents()).toEqual([expect.stringContaining('农机手'), expect.stringContaining('农机手')])
 })

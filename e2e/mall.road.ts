@@ -1,22 +1,15 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { screen, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { mallOf } from '../demo-server/seed/mall'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
 it('buys goods: category, goods, spec, cart, ticked lines, a new address from the confirmation, submission and payment', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
   await signIn(road)
-  const top = () => page.locator('.mv-page:visible')
+  const { top, toast } = screen(page)
   const popup = () => page.locator('.spec-popup')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
 
   await page.goto(`${url}#/pages/cates/cates`)
   await top().locator('.cates__cate', { hasText: '粮油米面' }).tap()
@@ -33,6 +26,9 @@ it('buys goods: category, goods, spec, cart, ticked lines, a new address from th
   await popup().locator('.van-stepper__plus').tap()
   await popup().getByText('加入购物车').tap()
   await toast('加入购物车成功').waitFor()
+  // A short toast keeps to one line.
+  const lines = await toast('加入购物车成功').evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
+  expect(lines).toBeLessThan(1.5)
   await popup().locator('.van-popup__close-icon').tap()
 
   // The cart: the demo user's earlier line stays unticked, the new line is ticked and settled.

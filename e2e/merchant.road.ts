@@ -1,19 +1,11 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
+import { expect, it } from 'vitest'
+import { screen, signIn, startRoad } from './support'
 
 it('the merchant ships an order, sets a bank card and asks for a withdrawal that shows under the records', async () => {
-  road = await startRoad()
+  const road = await startRoad()
   const { page, url } = road
   await signIn(road, '13800000002', '123456')
-  const top = () => page.locator('.mv-page:visible')
-  const topPath = () => top().getAttribute('data-path')
-  const toast = (text: string) => page.locator('.van-toast:visible').getByText(text)
+  const { top, topPath, toast, picker } = screen(page)
   const back = async (path: string) => {
     await top().locator('.mv-titlebar__back').tap()
     await expect.poll(topPath).toBe(path)
@@ -42,16 +34,15 @@ it('the merchant ships an order, sets a bank card and asks for a withdrawal that
   await expect.poll(() => top().locator('.orders__no').allTextContents()).toContain(orderNo)
   await back('pages/shop/shop')
 
-  // No card yet: add one, choosing the bank in the picker.
+  // No card yet: add one, choosing the bank in the picker().
   await top().getByText('银行卡', { exact: true }).tap()
   await expect.poll(topPath).toBe('pages/bankList/bankList')
   await top().getByText('+ 添加银行卡', { exact: true }).tap()
   await expect.poll(topPath).toBe('pages/addCard/addCard')
   await top().locator('input[placeholder="请输入持卡人姓名"]').fill('王建国')
   await top().getByText('请选择开户行', { exact: true }).tap()
-  const picker = page.locator('.van-popup:visible')
-  await picker.locator('.van-picker-column__item', { hasText: '中国农业银行' }).tap()
-  await picker.getByText('确认', { exact: true }).tap()
+  await picker().locator('.van-picker-column__item', { hasText: '中国农业银行' }).tap()
+  await picker().getByText('确认', { exact: true }).tap()
   await expect.poll(() => top().locator('.card-form__bank').textContent()).toBe('中国农业银行')
   await top().locator('input[placeholder="请输入银行卡账号"]').fill('6228480402564890018')
   await top().locator('input[placeholder="请输入预留手机号"]').fill('13800000002')

@@ -1,26 +1,16 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { PNG, screen, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { mallOf } from '../demo-server/seed/mall'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-// A 1×1 PNG for the review's picture.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
 it('follows orders: pays an unpaid one under its countdown, confirms a shipped one, reviews it and finds the review', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
   await signIn(road)
   const mall = () => mallOf(seed)
-  const top = () => page.locator('.mv-page:visible')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
-  const title = () => top().locator('.mv-titlebar__title').textContent()
+  const { top, toast, ...on } = screen(page)
+  const title = () => on.title().textContent()
 
   // The unpaid order of the demo user, under "待支付".
   await page.goto(`${url}#/pages/orderList/orderList?id=1`)

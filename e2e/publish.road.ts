@@ -1,43 +1,16 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { openAlone, PNG, screen, seedStore, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { boardOf } from '../demo-server/seed/infoboard'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-// A 1×1 PNG for the picture choice.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** Loads the app afresh with the page as its only page. */
-async function openAlone(r: Road, path: string): Promise<void> {
-  await r.page.goto('about:blank')
-  await r.page.goto(`${r.url}#/${path}`)
-}
-
 it('publishes a fixed-form post with a picture and a custom-form post, finds both, edits one, pins it and deletes the other', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
-  const { page, context } = road
+  const road = await startRoad({ seed })
+  const { page } = road
   await signIn(road)
   // The phone was located in Harbin's Nangang district earlier.
-  await context.addInitScript(() => {
-    const put = (k: string, v: string) => localStorage.setItem(`merivane:${k}`, JSON.stringify(v))
-    put('province', '黑龙江省')
-    put('city', '哈尔滨市')
-    put('area', '南岗区')
-    put('sheng', '黑龙江省')
-    put('shi', '哈尔滨市')
-    put('qu', '南岗区')
-  })
-  const top = () => page.locator('.mv-page:visible')
-  const title = () => top().locator('.mv-titlebar__title')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
-  const field = (placeholder: string) => top().getByPlaceholder(placeholder, { exact: true })
-  const picker = () => page.locator('.van-popup:visible')
+  await seedStore(road, { province: '黑龙江省', city: '哈尔滨市', area: '南岗区', sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
+  const { top, title, toast, field, picker } = screen(page)
   // A saved form goes back 2000 ms after its toast.
   const wentBackTo = (text: string) => expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe(text)
 
@@ -64,7 +37,7 @@ it('publishes a fixed-form post with a picture and a custom-form post, finds bot
 
   await top().getByText('上传信息', { exact: true }).tap()
   await toast('请确认已经阅读《发布须知》').waitFor()
-  await top().locator('.form__tick').tap()
+  await top().getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await top().getByText('上传信息', { exact: true }).tap()
   await toast('发布成功').waitFor()
 
@@ -86,7 +59,7 @@ it('publishes a fixed-form post with a picture and a custom-form post, finds bot
   await top().locator('.diy-form__choice', { hasText: '七成新' }).tap()
   await top().locator('.diy-form__choice', { hasText: '割台' }).tap()
   await expect.poll(() => field('请输入置顶时长(10元/天)').isVisible()).toBe(true)
-  await top().locator('.form__tick').tap()
+  await top().getByRole('checkbox', { name: '我已阅读并同意' }).tap()
   await top().getByText('上传信息', { exact: true }).tap()
   await toast('发布成功').waitFor()
   await wentBackTo('农机买卖')

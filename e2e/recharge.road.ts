@@ -1,23 +1,12 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
+import { expect, it } from 'vitest'
+import { openAlone, screen, signIn, startRoad } from './support'
 
 /** Loads the app afresh with the page as its only page (the app keeps its address bar on its own top page). */
-async function openAlone(r: Road, path: string): Promise<void> {
-  await r.page.goto('about:blank')
-  await r.page.goto(`${r.url}#/${path}`)
-}
-
 it('recharges a package from the user centre, paid in the stand-in sheet: a cancel changes nothing, a confirm credits the balance and grows the log', async () => {
-  road = await startRoad()
+  const road = await startRoad()
   const { page } = road
   await signIn(road)
-  const top = () => page.locator('.mv-page:visible')
+  const { top } = screen(page)
   const centreBalance = () => top().getByText(/^账户余额:/)
   const logRows = () => top().locator('.balance__row')
 
@@ -58,10 +47,10 @@ it('recharges a package from the user centre, paid in the stand-in sheet: a canc
 })
 
 it('saves the promotion poster, opened from the user centre, as a download of the picture and goes back', async () => {
-  road = await startRoad()
+  const road = await startRoad()
   const { page } = road
   await signIn(road)
-  const top = () => page.locator('.mv-page:visible')
+  const { top } = screen(page)
   await openAlone(road, 'pages/mine/mine')
   // No page opens the poster page by a fixed path: the server's menu row leads there.
   await top().getByText('推广海报', { exact: true }).tap()

@@ -1,16 +1,10 @@
-import { afterEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { FastifyRequest } from 'fastify'
-import { FIXTURE_DIST, startRoad, type Road } from './support'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
+import { FIXTURE_DIST, screen, startRoad } from './support'
 
 it('a call reaches the demo server with the three headers, and a -2 answer opens the sign-in page 1500 ms later', async () => {
   const seen: FastifyRequest['headers'][] = []
-  road = await startRoad({
+  const road = await startRoad({
     dist: FIXTURE_DIST,
     onRequest: (req) => {
       if (req.url === '/api/User/user_info') seen.push(req.headers)
@@ -19,7 +13,7 @@ it('a call reaches the demo server with the three headers, and a -2 answer opens
   const { page, url } = road
   await page.goto(url)
   await page.evaluate(() => localStorage.setItem('merivane:token', JSON.stringify('not-a-real-token')))
-  const top = () => page.locator('.mv-page:visible')
+  const { top } = screen(page)
   await top().getByText('ask server').tap()
   await expect.poll(() => top().locator('.counter__answer').textContent()).toBe('answer code -2')
   const askedAt = Date.now()

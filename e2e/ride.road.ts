@@ -1,31 +1,16 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { openAlone, screen, seedStore, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { taxiOf } from '../demo-server/seed/taxi'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-async function openAlone(r: Road, path: string): Promise<void> {
-  await r.page.goto('about:blank')
-  await r.page.goto(`${r.url}#/${path}`)
-}
-
 it('calls a ride from the start map with a picked destination, then a one-tap ride from a picked place', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
-  const { page, context } = road
+  const road = await startRoad({ seed })
+  const { page } = road
   await signIn(road)
   // The phone was located in Harbin's Nangang district earlier.
-  await context.addInitScript(() => {
-    localStorage.setItem('merivane:lat', '45.7602')
-    localStorage.setItem('merivane:lng', '126.6696')
-  })
-  const top = () => page.locator('.mv-page:visible')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
+  await seedStore(road, { lat: 45.7602, lng: 126.6696 })
+  const { top, toast } = screen(page)
   const orders = () => taxiOf(seed).orders
   const before = orders().length
 

@@ -1,21 +1,15 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { screen, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { taxiOf } from '../demo-server/seed/taxi'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
 it('a passenger filters his ride orders, cancels a waiting one and finds it cancelled on the list', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
   await signIn(road)
-  const top = () => page.locator('.mv-page:visible')
-  const title = () => top().locator('.mv-titlebar__title').textContent()
+  const { top, ...on } = screen(page)
+  const title = () => on.title().textContent()
 
   await page.goto(`${url}#/pagesA/order/order`)
   await expect.poll(title).toBe('我的订单')
@@ -50,11 +44,11 @@ it('a passenger filters his ride orders, cancels a waiting one and finds it canc
 
 it('a driver opens his rides of all time and completes the taken one', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page, url } = road
   await signIn(road, '13800000002')
-  const top = () => page.locator('.mv-page:visible')
-  const title = () => top().locator('.mv-titlebar__title').textContent()
+  const { top, ...on } = screen(page)
+  const title = () => on.title().textContent()
 
   await page.goto(`${url}#/pagesA/driverOrderList/driverOrderList?type=3`)
   await expect.poll(title).toBe('订单列表')

@@ -1,32 +1,14 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { openAlone, PNG, screen, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 import { teamOf } from '../demo-server/seed/team'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-// A 1×1 PNG for the picture choice.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** Loads the app afresh with the page as its only page. */
-async function openAlone(r: Road, path: string): Promise<void> {
-  await r.page.goto('about:blank')
-  await r.page.goto(`${r.url}#/${path}`)
-}
-
 it('becomes an operator by a paid application, takes quantities of a job and publishes a job of his own', async () => {
   const seed = createSeed()
-  road = await startRoad({ seed })
+  const road = await startRoad({ seed })
   const { page } = road
   await signIn(road)
-  const top = () => page.locator('.mv-page:visible')
-  const title = () => top().locator('.mv-titlebar__title')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
-  const field = (placeholder: string) => top().getByPlaceholder(placeholder, { exact: true })
+  const { top, title, toast, field } = screen(page)
   const picker = () => page.locator('.van-popup--bottom:visible')
   const row = (label: string) => top().locator('.union__row').filter({ has: page.locator('.union__label', { hasText: new RegExp(`^${label}$`) }) })
 
@@ -84,7 +66,7 @@ it('becomes an operator by a paid application, takes quantities of a job and pub
   await pop.getByText('选择货车种类').tap()
   await picker().locator('.van-picker__confirm').tap()
   await pop.getByText('确认', { exact: true }).tap()
-  await expect.poll(() => top().locator('.union__summary').textContent()).toBe('拖拉机0台,收割机轮式收割机2台,货车4.2米货车0台')
+  await expect.poll(() => top().locator('.union__summary').textContent()).toBe('收割机轮式收割机2台')
   await field('请输入您的手机号码').fill('13800000001')
   await row('发布地区').tap()
   await page.locator('.region-picker .van-picker-column__item').first().waitFor()

@@ -1,33 +1,18 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { openAlone, PNG, screen, seedStore, signIn, startRoad } from './support'
 import { area, createSeed } from '../demo-server/seed/index'
 import { createUsed } from '../demo-server/seed/used'
-
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-async function openAlone(r: Road, path: string): Promise<void> {
-  await r.page.goto('about:blank')
-  await r.page.goto(`${r.url}#/${path}`)
-}
 
 it('publishes a used-vehicle sell post with a picture, then edits it and pins it for paid hours', async () => {
   const seed = createSeed()
   const store = area(seed, 'used', createUsed)
-  road = await startRoad({ seed })
-  const { page, context } = road
+  const road = await startRoad({ seed })
+  const { page } = road
   await signIn(road)
-  await context.addInitScript(() => localStorage.setItem('merivane:ex', JSON.stringify(1)))
-  const top = () => page.locator('.mv-page:visible')
-  const title = () => top().locator('.mv-titlebar__title')
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
-  const field = (placeholder: string) => top().getByPlaceholder(placeholder, { exact: true }).locator('visible=true')
-  const picker = () => page.locator('.van-popup:visible')
+  await seedStore(road, { ex: 1 })
+  const { top, title, toast, picker, ...on } = screen(page)
+  // Both kinds' rows are drawn; only the active kind's field shows.
+  const field = (placeholder: string) => on.field(placeholder).locator('visible=true')
   const row = (label: string) => top().locator('.used-rows__row', { has: page.locator('.used-rows__label', { hasText: label }) }).first()
   const choose = async (label: string, ...items: string[]) => {
     await row(label).locator('.used-rows__pick').tap()

@@ -1,36 +1,20 @@
-import { afterEach, expect, it } from 'vitest'
-import { signIn, startRoad, type Road } from './support'
+import { expect, it } from 'vitest'
+import { openAlone, screen, seedStore, signIn, startRoad } from './support'
 import { createSeed } from '../demo-server/seed/index'
 
-let road: Road | null = null
-afterEach(async (ctx) => {
-  await road?.close(ctx.task.result?.state === 'fail' ? ctx.task.name : undefined)
-  road = null
-})
-
-/** Loads the app afresh with the page as its only page. */
-async function openAlone(r: Road, path: string): Promise<void> {
-  await r.page.goto('about:blank')
-  await r.page.goto(`${r.url}#/${path}`)
-}
-
 it('browses the used-vehicle market by type, opens a post and its related post, and lists the own machinery posts', async () => {
-  road = await startRoad({ seed: createSeed() })
-  const { page, context } = road
+  const road = await startRoad({ seed: createSeed() })
+  const { page } = road
   await signIn(road)
-  await context.addInitScript(() => {
-    const put = (k: string, v: string) => localStorage.setItem(`merivane:${k}`, JSON.stringify(v))
-    put('province', '黑龙江省')
-    put('city', '不限')
-    put('area', '不限')
-  })
-  const top = () => page.locator('.mv-page:visible')
+  await seedStore(road, { province: '黑龙江省', city: '不限', area: '不限' })
+  const { top, title, picker } = screen(page)
   const rowTitles = () => top().locator('.used-row__title').allTextContents()
 
   // The vehicle market opens with the sell posts of the region, the pinned one first.
   await openAlone(road, 'pagesB/releaseCar/releaseCar')
   await expect.poll(rowTitles).toEqual(['自家代步车转让 车况良好', '福田轻卡 拉货专用'])
   await expect.poll(() => top().locator('.used-market__region').textContent()).toBe('黑龙江省')
+  expect(await top().locator('.used-market__direction').textContent()).toBe('出售')
   await expect.poll(() => top().locator('.used-row').first().locator('img').getAttribute('src')).toContain('/used/car-sedan.svg')
 
   await top().locator('.used-market__chip', { hasText: '货车' }).tap()
@@ -38,7 +22,7 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
 
   // Both directions: the wanted post joins, without pictures; the chips give way to it.
   await top().locator('.used-market__direction').tap()
-  await page.locator('.van-popup:visible').getByText('出售/求购', { exact: true }).tap()
+  await picker().getByText('出售/求购', { exact: true }).tap()
   await page.locator('.van-popup:visible .van-picker__confirm').tap()
   await expect.poll(() => top().locator('.used-market__chip').count()).toBeGreaterThan(0)
   await top().locator('.used-market__chip', { hasText: '货车' }).tap()
@@ -52,8 +36,25 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await top().locator('.used-detail__related', { hasText: '自家代步车转让' }).tap()
   await expect.poll(() => top().locator('.used-detail__head').textContent()).toContain('自家代步车转让 车况良好')
   await top().locator('.van-nav-bar__left').tap()
-  await expect.poll(() => top().locator('.mv-titlebar__title').textContent()).toBe('二手车')
+  await expect.poll(() => title().textContent()).toBe('二手车')
   await expect.poll(rowTitles).toHaveLength(3)
+
+  // A pull-down asks again with the filters on screen: the trucks of both directions.
+  await top().locator('.used-market__chip', { hasText: '货车' }).tap()
+  await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])
+  const refreshed = page.waitForResponse((r) => r.url().includes('/api/used_car/_list'))
+  await page.evaluate(() => {
+    const body = document.querySelector('.mv-page:not([style*="display: none"]) .mv-page__body')!
+    body.scrollTop = 0
+    const touch = (clientY: number) => new Touch({ identifier: 1, target: body, clientX: 100, clientY })
+    body.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(200)], bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  })
+  expect((await refreshed).request().postDataJSON()).toMatchObject({ page: 1, is_type: 0, leixing: '货车' })
+  await expect.poll(() => top().locator('.mv-page__refresh').count()).toBe(0)
+  expect(await rowTitles()).toEqual(['福田轻卡 拉货专用'])
+  expect(await top().locator('.used-market__direction').textContent()).toBe('出售/求购')
 
   // The signed-in user's own machinery posts: a tractor for sale, a wanted seeder.
   await openAlone(road, 'pagesB/myMachineList/myMachineList')

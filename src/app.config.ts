@@ -34,7 +34,7 @@ export const appConfig = {
   tabPages: ['pages/index/index', 'pages/cates/cates', 'pages/cart/cart', 'pages/mine/mine'],
 } as const
 
-export const pageTable: readonly PageRow[] = [
+const rows = [
   { path: 'pages/index/index', title: 'Merivane服务平台', tab: true, barColor: '#FDCD01' },
   { path: 'pages/cates/cates', title: '分类', tab: true, barColor: '#FDCD01' },
   { path: 'pages/cart/cart', title: '购物车', tab: true, barColor: '#FDCD01' },
@@ -134,12 +134,22 @@ export const pageTable: readonly PageRow[] = [
   { path: 'pagesB/myRecruit/myRecruit', title: '我的发布' },
   { path: 'pagesB/editQiu/editQiu', title: '编辑详情' },
   { path: 'pagesB/editZhao/editZhao', title: '编辑发布' },
-]
+] as const satisfies readonly PageRow[]
 
-const rowsByPath = new Map(pageTable.map((row) => [row.path, row]))
+/** The path of a page of the app: a mistyped path fails the type check. */
+export type PagePath = (typeof rows)[number]['path']
+
+export const pageTable: readonly PageRow[] = rows
+
+const rowsByPath = new Map<string, PageRow>(pageTable.map((row) => [row.path, row]))
 
 export function pageRow(path: string): PageRow | undefined {
   return rowsByPath.get(path)
+}
+
+/** Whether a path that came from outside the app (server data, the address bar) is a page of the app. */
+export function isPagePath(path: string): path is PagePath {
+  return rowsByPath.has(path)
 }
 
 export const firstPage = pageTable[0].path

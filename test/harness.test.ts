@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
-import { startApp, MALFORMED_KINDS, type Harness } from './harness'
+import { startApp, APP_PAGE, MALFORMED_KINDS, type Harness } from './harness'
 import { request } from '@/utils/request'
 
 let h: Harness
@@ -33,4 +33,21 @@ it.each([1, 2])('a dialog of a later test is drawn in the document too (%i)', as
   await h.flush()
   await h.tap('确定')
   await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+})
+
+it("APP_PAGE opens the app's own page at its path beside the test's pages", async () => {
+  const Home = defineComponent({ setup: () => () => render('p', 'home') })
+  h = await startApp({
+    pages: { 'pages/index/index': Home, 'pages/rule/rule': APP_PAGE },
+    server: (s) => s.on('GET', '/api/Index/page', { code: 1, msg: 'ok', data: { title: '用户协议', content: '<p>欢迎使用</p>' } }),
+  })
+  expect(h.text()).toContain('home')
+  await h.open('pages/rule/rule?type=1')
+  expect(h.server.last('/api/Index/page')!.query).toEqual({ id: '1' })
+  expect(h.page().querySelector('.notice')?.textContent).toBe('欢迎使用')
+  expect(h.stack()).toEqual(['pages/index/index', 'pages/rule/rule'])
+})
+
+it('APP_PAGE at a path the app has no page for fails the start', async () => {
+  await expect(startApp({ pages: { 'pages/index/index': APP_PAGE, 'pages/nowhere/nowhere': APP_PAGE } })).rejects.toThrow('no app page at pages/nowhere/nowhere')
 })

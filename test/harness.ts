@@ -12,9 +12,9 @@ import { closeDialog, closeToast } from 'vant'
 import { boot, type Booted } from '@/boot'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { watchToasts, type ShownToast } from '@/platform/feedback'
-import { openPage, pageStack, goBack, switchTab, topPage } from '@/platform/router'
+import { openServerPage, pageStack, goBack, switchTab, topPage, type PageAddress } from '@/platform/router'
 import { resetStack } from '@/platform/router/stack'
-import { setPageModules } from '@/platform/router/modules'
+import { builtPageModule, setPageModules } from '@/platform/router/modules'
 import { reachBottom, startPullDownRefresh, titleButtonTap } from '@/platform/router/hooks'
 import { setWechatAdapter, WechatError, type PayParams } from '@/platform/wechat'
 import { setMediaAdapter, type ChooseImageOptions } from '@/platform/media'
@@ -189,9 +189,25 @@ export class FakeServer {
   }
 }
 
+/** In `pages`, stands for the app's own page at that path: a page of another folder, opened as it is. */
+export const APP_PAGE: { readonly appPage: true } = Object.freeze({ appPage: true })
+
+/** The test's pages, each app page among them loaded from the app's page modules. */
+async function loadAppPages(pages: Record<string, Component | typeof APP_PAGE>): Promise<Record<string, Component>> {
+  const loaded = await Promise.all(
+    Object.entries(pages).map(async ([path, page]): Promise<[string, Component]> => {
+      if (page !== APP_PAGE) return [path, page]
+      const load = builtPageModule(path)
+      if (!load) throw new Error(`no app page at ${path}`)
+      return [path, (await load()).default]
+    }),
+  )
+  return Object.fromEntries(loaded)
+}
+
 export interface StartOptions {
-  /** Pages of the test's own, by path (they replace the app's pages). */
-  pages?: Record<string, Component>
+  /** Pages of the test's own, by path (they replace the app's pages); APP_PAGE keeps the app's page there. */
+  pages?: Record<string, Component | typeof APP_PAGE>
   /** Store keys written before start-up. */
   storage?: Record<string, unknown>
   /** Handlers installed before start-up (the configuration fetch runs at once). */
@@ -206,9 +222,10 @@ export interface Harness {
   toastLog: ShownToast[]
   /** Titles of the toasts shown so far. */
   toasts(): string[]
+  /** Opens any address, as a link from the server would: tests open pages that are not in the table too. */
   open(url: string): Promise<boolean>
   back(delta?: number): Promise<void>
-  switchTab(url: string): Promise<boolean>
+  switchTab(url: PageAddress): Promise<boolean>
   /** Path of each open page, from the bottom. */
   stack(): string[]
   /** The visible top page's element. */
@@ -274,7 +291,8 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     }
   }
 
-  booted = boot({ env: { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }, pages: opts.pages, history: false })
+  const pages = opts.pages && (await loadAppPages(opts.pages))
+  booted = boot({ env: { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }, pages, history: false })
   await booted.ready
   await flush()
 
@@ -307,7 +325,7 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     toastLog,
     toasts: () => toastLog.map((t) => t.title),
     async open(url) {
-      const ok = await openPage(url)
+      const ok = await openServerPage(url)
       await flush()
       return ok
     },

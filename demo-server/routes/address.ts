@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed } from '../seed/index.js'
-import { mallOf, recordOf, textOf, type Address } from '../seed/mall.js'
+import { bodyOf, text } from '../read.js'
+import { mallOf, type Address } from '../seed/mall.js'
 
 type ById = { Querystring: { address_id?: string } }
 const PHONE = /^1\d{10}$/
@@ -59,14 +60,14 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Address/edit',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const fields = {
-        name: textOf(body.name),
-        tel: textOf(body.tel),
-        sheng: textOf(body.sheng),
-        shi: textOf(body.shi),
-        qu: textOf(body.qu),
-        detail: textOf(body.detail),
+        name: text(body.name),
+        tel: text(body.tel),
+        sheng: text(body.sheng),
+        shi: text(body.shi),
+        qu: text(body.qu),
+        detail: text(body.detail),
       }
       if (!fields.name) return fail('请输入收货人姓名')
       if (!PHONE.test(fields.tel)) return fail('请输入正确的手机号')

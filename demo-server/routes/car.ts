@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed } from '../seed/index.js'
-import { mallOf, recordOf, skuOf, specTitle, textOf, whole } from '../seed/mall.js'
+import { bodyOf, text } from '../read.js'
+import { mallOf, skuOf, specTitle, whole } from '../seed/mall.js'
 
 const MAX_NUM = 999
 
@@ -14,10 +15,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Car/add',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const g = mall.goods.find((x) => x.goods_id === Number(body.goods_id))
       if (!g) return fail('商品不存在或已下架')
-      const skuId = textOf(body.spec_id)
+      const skuId = text(body.spec_id)
       if (!skuOf(g, skuId)) return fail('请选择商品规格')
       const num = whole(body.num, 0)
       if (num < 1) return fail('请选择购买数量')
@@ -59,7 +60,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Car/edit',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const line = mall.cart.find((l) => l.user_id === user.id && l.id === Number(body.car_id))
       if (!line) return fail('购物车中没有这件商品')
       const num = whole(body.num, 0)
@@ -72,7 +73,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Car/del',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const ids = new Set(textOf(recordOf(request.body).car_ids).split(',').map((id) => Number(id)))
+      const ids = new Set(text(bodyOf(request.body).car_ids).split(',').map((id) => Number(id)))
       const before = mall.cart.length
       mall.cart = mall.cart.filter((l) => l.user_id !== user.id || !ids.has(l.id))
       if (mall.cart.length === before) return fail('购物车中没有这件商品')

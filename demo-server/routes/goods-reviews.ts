@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import type { Seed } from '../seed/index.js'
-import { mallOf, paged, recordOf } from '../seed/mall.js'
+import { bodyOf } from '../read.js'
+import { mallOf, paged } from '../seed/mall.js'
 
 /** The server's own page size: the app sends none. */
 const PAGE_SIZE = 10
@@ -12,7 +13,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   const mall = mallOf(seed)
 
   app.post<{ Body: unknown }>('/api/Goods/goods_evaluate', async (request) => {
-    const body = recordOf(request.body)
+    const body = bodyOf(request.body)
     const goods = mall.goods.find((g) => g.goods_id === Number(body.goods_id))
     if (!goods) return fail('商品不存在或已下架')
     const rows = mall.reviews

@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser, userByToken } from '../auth.js'
 import type { Seed } from '../seed/index.js'
-import { goodsTile, mallOf, paged, pictures, pictureSvg, recordOf, skuOf, type Goods } from '../seed/mall.js'
+import { bodyOf } from '../read.js'
+import { goodsTile, mallOf, paged, pictures, pictureSvg, skuOf, type Goods } from '../seed/mall.js'
 
 export function register(app: FastifyInstance, seed: Seed): void {
   const mall = mallOf(seed)
@@ -25,19 +26,19 @@ export function register(app: FastifyInstance, seed: Seed): void {
   )
 
   app.post<{ Body: unknown }>('/api/Goods/category_goods', async (request) => {
-    const body = recordOf(request.body)
+    const body = bodyOf(request.body)
     return ok(paged(categoryGoods(body.category_id).map(goodsTile), body.page, body.size, 50))
   })
 
   app.post<{ Body: unknown }>('/api/Goods/index', async (request) => {
-    const body = recordOf(request.body)
+    const body = bodyOf(request.body)
     const type = Number(body.goods_type)
     const rows = mall.goods.filter((g) => !Number.isFinite(type) || body.goods_type === '' || g.goods_type === type)
     return ok(paged(rows.map(goodsTile), body.page, body.size, 30))
   })
 
   app.post<{ Body: unknown }>('/api/Goods/store_goods', async (request) => {
-    const body = recordOf(request.body)
+    const body = bodyOf(request.body)
     const store = mall.stores.find((s) => s.id === Number(body.store_id))
     if (!store) return fail('店铺不存在')
     const rows = mall.goods.filter((g) => g.store_id === store.id).map(goodsTile)
@@ -45,7 +46,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   })
 
   app.post<{ Body: unknown }>('/api/Goods/detail', async (request) => {
-    const g = goodsById(recordOf(request.body).goods_id)
+    const g = goodsById(bodyOf(request.body).goods_id)
     if (!g) return fail('商品不存在或已下架')
     const user = userByToken(seed, request)
     const store = mall.stores.find((s) => s.id === g.store_id)
@@ -80,7 +81,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Goods/doCollection',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const g = goodsById(recordOf(request.body).goods_id)
+      const g = goodsById(bodyOf(request.body).goods_id)
       if (!g) return fail('商品不存在或已下架')
       const at = mall.favourites.findIndex((f) => f.user_id === user.id && f.goods_id === g.goods_id)
       if (at >= 0) {

@@ -2,14 +2,18 @@
 // served under /uploads/ by the app module; the answer's data.url is the picture's path.
 
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { fail, ok } from '../envelope.js'
+import { addressKey, OpenCounter, WindowCounter, type Limits } from '../limits.js'
 import type { Seed } from '../seed/index.js'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-/** The oldest pictures make room once this many are stored. */
+/** The oldest pictures make room once this many are stored (or once their bytes reach the limit). */
 export const MAX_PICTURES = 500
+
+const TOO_BIG = '图片不能超过10MB'
+const TOO_OFTEN = '上传太频繁，请稍后再试'
 
 // Only what the content says it is counts, never the name or the declared type.
 const KINDS: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> = [
@@ -19,26 +23,56 @@ const KINDS: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> 
   { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
 ]
 
-export function register(app: FastifyInstance, seed: Seed): void {
+/** Bytes of all stored pictures. */
+const storedBytes = (seed: Seed): number => {
+  let n = 0
+  for (const upload of seed.uploads.values()) n += upload.data.length
+  return n
+}
+
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
+  const recent = new WindowCounter(limits.uploadsPerWindow, limits.uploadWindowMs)
+  const underWay = new OpenCounter(limits.uploadsAtOnce)
+
+  // Reads the one picture of the request; a refusal text when there is none or it is too big.
+  async function readPicture(request: FastifyRequest): Promise<Buffer | string> {
+    try {
+      const part = await request.file()
+      if (!part || part.fieldname !== 'file') return '请选择要上传的图片'
+      const data = await part.toBuffer()
+      // A file cut at the size limit can reach here whole-looking when its last bytes came alone.
+      return part.file.truncated ? TOO_BIG : data
+    } catch (err) {
+      return (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? TOO_BIG : '请选择要上传的图片'
+    }
+  }
+
   void app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0, parts: 1, headerPairs: 100 },
     })
     scope.post('/api/Index/oss_upload', async (request) => {
-      let data: Buffer
+      // Uploads need no sign-in, so each address gets its share: so many at once and over time.
+      const address = addressKey(request.ip)
+      if (!underWay.take(address)) return fail(TOO_OFTEN)
+      let data: Buffer | string
       try {
-        const part = await request.file()
-        if (!part || part.fieldname !== 'file') return fail('请选择要上传的图片')
-        data = await part.toBuffer()
-      } catch (err) {
-        const code = (err as { code?: string }).code
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过10MB')
-        return fail('请选择要上传的图片')
+        if (!recent.take(address)) return fail(TOO_OFTEN)
+        data = await readPicture(request)
+      } finally {
+        underWay.release(address)
       }
+      if (typeof data === 'string') return fail(data)
       const kind = KINDS.find((k) => k.test(data))
       if (!kind) return fail('只能上传 PNG、JPEG、GIF 或 WebP 图片')
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-      while (seed.uploads.size >= MAX_PICTURES) seed.uploads.delete(seed.uploads.keys().next().value!)
+      let bytes = storedBytes(seed)
+      while (seed.uploads.size > 0 && (seed.uploads.size >= MAX_PICTURES || bytes + data.length > limits.pictureStoreBytes)) {
+        const oldest = seed.uploads.keys().next().value!
+        bytes -= seed.uploads.get(oldest)!.data.length
+        seed.uploads.delete(oldest)
+      }
+      if (bytes + data.length > limits.pictureStoreBytes) return fail('图片存储空间不足')
       seed.uploads.set(name, { type: kind.type, data })
       return ok({ url: `/uploads/${name}` }, '上传成功')
     })

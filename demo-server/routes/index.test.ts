@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { buildServer } from '../app.js'
+import { limitsWith } from '../limits.js'
+import { createSeed } from '../seed/index.js'
+import { CALLS } from '../../test/apiCalls.js'
+import * as indexCalls from './index.js'
+import * as indexPages from './index-pages.js'
+import * as indexUpload from './index-upload.js'
 
 const servers: FastifyInstance[] = []
 async function server(): Promise<FastifyInstance> {
@@ -20,6 +26,20 @@ async function call(app: FastifyInstance, method: 'GET' | 'POST', url: string, p
 }
 
 describe('Index controller', () => {
+  // Every Index call the app makes, in the Index route files alone, and none of them asks for a sign-in.
+  it.each(CALLS.filter(([, , path]) => path.startsWith('/api/Index/')).map(([name, method, path]) => [name, method, path] as const))(
+    '%s (%s %s) is an Index route open to all',
+    async (_, method, path) => {
+      const app = Fastify()
+      servers.push(app)
+      const seed = createSeed()
+      for (const routes of [indexCalls, indexPages, indexUpload]) routes.register(app, seed, limitsWith())
+      const res = await app.inject({ method, url: `${path}?id=1&category_id=13`, payload: method === 'POST' ? {} : undefined })
+      expect(res.statusCode).toBe(200)
+      expect(res.json().code).not.toBe(-2)
+    },
+  )
+
   it('answers banners and a service grid with every kind of entry, and serves their pictures', async () => {
     const app = await server()
     const { code, data } = await call(app, 'GET', '/api/Index/index')

@@ -1,17 +1,17 @@
 // The Index controller: configuration, the home page's content, the board's categories,
-// custom forms and pinning prices, the home feed and the post search, and the position lookup.
+// custom forms and pinning prices, the used-goods markets' pin prices, the ride and team
+// categories, the home feed and the post search, and the position lookup. None needs a sign-in.
+// (Notice pages and picture upload are Index calls too, in index-pages.ts and index-upload.ts.)
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
-import type { Seed } from '../seed/index.js'
+import { bodyOf } from '../read.js'
+import { area, type Seed } from '../seed/index.js'
 import { home, pictures, pictureSvg, places, PLACE_RADIUS_KM } from '../seed/home.js'
 import { boardOf, inRegion, listRow, matchesKeyword, paged } from '../seed/infoboard.js'
-
-type Body = Record<string, unknown>
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
+import { taxiOf } from '../seed/taxi.js'
+import { teamOf } from '../seed/team.js'
+import { createUsed } from '../seed/used.js'
 
 function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180
@@ -40,8 +40,17 @@ export function register(app: FastifyInstance, seed: Seed): void {
   })
 
   app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money2', async (request) => {
-    return ok(board.prices[Number(request.query.category_id)] ?? { money: 1, is_hour_day_text: '小时' })
+    return ok(board.prices[Number(request.query.category_id)] ?? seed.prices.boardUnpriced)
   })
+
+  app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money', async (request) => {
+    const used = area(seed, 'used', createUsed)
+    return ok(used.prices[Number(request.query.category_id)] ?? seed.prices.usedUnpriced)
+  })
+
+  app.post('/api/Index/car_category', async () => ok(taxiOf(seed).categories))
+
+  app.post('/api/Index/team_zuoye_category', async () => ok(teamOf(seed).categories))
 
   // The home feed (`type` 1 hot, 2 recommended) and the search by `keyword`.
   app.post<{ Body: unknown }>('/api/Index/info_list', async (request) => {

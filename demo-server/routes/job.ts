@@ -4,16 +4,14 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { type Body, bodyOf, names, paging, type Pinning, readPin, text } from '../read.js'
 import { requireUser, userByToken } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
 import { createUsed } from '../seed/used.js'
 import { createJobs, jobRecord, type JobStored } from '../seed/jobs.js'
 
-type Body = Record<string, unknown>
-
 const PIN_CATEGORY = 2
-const MAX_PIN_HOURS = 8760
 const HOUR = 3600
 const MAX_CATES = 5
 const MAX_SIZE = 50
@@ -34,31 +32,6 @@ const LIMITS: Array<[key: string, max: number, name: string]> = [
 
 const now = (): number => Math.floor(Date.now() / 1000)
 
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** A list field sent as a list or as a comma-joined text. */
-function names(value: unknown): string[] {
-  const list = Array.isArray(value) ? value.map(text) : text(value).split(',')
-  return list.map((s) => s.trim()).filter(Boolean)
-}
-
-type Pinning = { hours: number; cost: number } | string
-
-function readPin(price: number, value: unknown, required: boolean): Pinning {
-  const typed = text(value)
-  if (typed === '' && !required) return { hours: 0, cost: 0 }
-  if (!/^\d+$/.test(typed) || (required && Number(typed) === 0)) return '请输入正确的置顶时长'
-  const hours = Number(typed)
-  if (hours > MAX_PIN_HOURS) return `置顶时长不能超过${MAX_PIN_HOURS}小时`
-  return { hours, cost: Math.round(price * hours * 100) / 100 }
-}
-
 export function register(app: FastifyInstance, seed: Seed): void {
   const store = area(seed, 'jobs', createJobs)
   const price = (): number => Number(area(seed, 'used', createUsed).prices[PIN_CATEGORY]?.money) || 0
@@ -66,7 +39,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   const categoryName = (id: string): string | undefined => store.categories.find((c) => String(c.id) === id)?.name
   const findPost = (id: unknown): JobStored | undefined => store.posts.find((p) => p.id === Number(text(id)))
 
-  function charge(user: User, post: JobStored, pinning: { hours: number; cost: number }): void {
+  function charge(user: User, post: JobStored, pinning: Pinning): void {
     if (pinning.hours <= 0) return
     if (pinning.cost > 0) addBalanceMove(seed, user, { is_jj: 2, money: pinning.cost, text: `招聘求职置顶${pinning.hours}小时` })
     post.topUntil = Math.max(now(), post.topUntil) + pinning.hours * HOUR
@@ -125,8 +98,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   }
 
   function paged(posts: JobStored[], body: Body): Record<string, unknown> {
-    const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-    const size = Math.min(MAX_SIZE, Math.max(1, Math.floor(Number(body.size)) || 10))
+    const { page, size } = paging(body, 10, MAX_SIZE)
     const rows = ordered(posts).slice((page - 1) * size, page * size)
     return { total: posts.length, per_page: size, current_page: page, data: rows.map((p) => jobRecord(p)) }
   }
@@ -169,7 +141,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
         Object.assign(existing, fields)
         return ok(null, '修改成功')
       }
-      const pinning = readPin(price(), body.is_top, false)
+      const pinning = readPin(body.is_top, { hourPrice: price(), required: false })
       if (typeof pinning === 'string') return fail(pinning)
       if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
       const post: JobStored = {
@@ -227,7 +199,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
     requireUser<{ Querystring: { id?: string; num?: string } }>(seed, async (request, user) => {
       const post = findPost(request.query.id)
       if (!post || post.user_id !== user.id) return fail('信息不存在或已删除')
-      const pinning = readPin(price(), request.query.num, true)
+      const pinning = readPin(request.query.num, { hourPrice: price(), required: true })
       if (typeof pinning === 'string') return fail(pinning)
       if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
       charge(user, post, pinning)

@@ -7,6 +7,8 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { issueToken } from '../auth.js'
+import { addressKey, WindowCounter, type Limits } from '../limits.js'
+import { sentText as text } from '../read.js'
 import type { Seed, User } from '../seed/index.js'
 import { account, hashPassword, passwordMatches } from '../seed/users.js'
 
@@ -18,8 +20,6 @@ const PHONE = /^1\d{10}$/
 const PASSWORD_LENGTH = 6
 
 type Body = Record<string, unknown> | null | undefined
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 function isStandinCode(code: unknown): boolean {
   return typeof code === 'string' && code.startsWith(STANDIN_PREFIX) && code.length > STANDIN_PREFIX.length
@@ -36,7 +36,7 @@ function userById(seed: Seed, id: number): User | undefined {
   return seed.users.find((u) => u.id === id)
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   app.post<{ Body: Body }>('/api/Login/app_login', async (request) => {
     if (!isStandinCode(request.body?.code)) return fail('微信授权失败，请重新登录')
     const user = userById(seed, APP_WECHAT_USER)
@@ -67,7 +67,11 @@ export function register(app: FastifyInstance, seed: Seed): void {
     return withdrew ? { code: -201, msg: '已撤销注销申请', data } : ok(data, '登录成功')
   })
 
+  // Each registration costs a password hash: an address gets so many in a while.
+  const registrations = new WindowCounter(limits.registrationsPerWindow, limits.registrationWindowMs)
+
   app.post<{ Body: Body }>('/api/Login/app_register', async (request) => {
+    if (!registrations.take(addressKey(request.ip))) return fail('注册太频繁，请稍后再试')
     const tel = text(request.body?.tel)
     const pwd = text(request.body?.pwd)
     const pwd2 = text(request.body?.pwd2)
@@ -81,11 +85,14 @@ export function register(app: FastifyInstance, seed: Seed): void {
       pid = Number(pidText)
       if (!Number.isInteger(pid) || !userById(seed, pid)) return fail('邀请人ID不存在')
     }
+    const passwordHash = await hashPassword(pwd)
+    // Another registration of the same number may have finished while this one was hashed.
+    if (seed.users.some((u) => u.tel === tel)) return fail('该手机号已注册，请直接登录')
     seed.users.push(
       account({
         id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
         tel,
-        passwordHash: hashPassword(pwd),
+        passwordHash,
         nickname: `用户${tel.slice(-4)}`,
         pid,
         create_time: Math.floor(Date.now() / 1000),

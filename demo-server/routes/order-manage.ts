@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import { createPayment } from '../payments.js'
 import type { Seed, User } from '../seed/index.js'
+import { bodyOf, readPictures, text } from '../read.js'
 import {
   ORDER_STATUS_TEXT,
   PAY_WINDOW,
@@ -15,10 +16,8 @@ import {
   cents,
   mallOf,
   paged,
-  recordOf,
   skuOf,
   specTitle,
-  textOf,
   yuan,
   type Mall,
   type Order,
@@ -30,8 +29,6 @@ const ALL = 100
 const FILTERS = new Set([10, 20, 30, 40])
 const MAX_REVIEW = 500
 const MAX_PICTURES = 3
-// A picture path as the upload answers it: one absolute path, nothing that climbs out of it.
-const PICTURE_PATH = /^\/(?!.*\.\.)[\w\-./]+$/
 
 const MINUTE = 60
 const DAY = 24 * 3600
@@ -180,7 +177,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/order_list',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const filter = Number(body.order_status)
       if (filter !== ALL && !FILTERS.has(filter)) return fail('订单状态有误')
       const at = now()
@@ -198,7 +195,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/order_detail',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const id = Number(recordOf(request.body).order_id)
+      const id = Number(bodyOf(request.body).order_id)
       const order = mall.orders.find(
         (o) => o.id === id && (o.user_id === user.id || mall.stores.some((s) => s.id === o.store_id && s.user_id === user.id)),
       )
@@ -210,7 +207,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/order_cancel',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const order = ownOrder(user, recordOf(request.body).order_id)
+      const order = ownOrder(user, bodyOf(request.body).order_id)
       if (!order) return fail('订单不存在')
       if (order.order_status !== 10) return fail('该订单不能取消')
       order.order_status = 0
@@ -221,7 +218,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/confirm_receipt',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const order = ownOrder(user, recordOf(request.body).order_id)
+      const order = ownOrder(user, bodyOf(request.body).order_id)
       if (!order) return fail('订单不存在')
       if (order.order_status !== 30) return fail('订单尚未发货，不能确认收货')
       order.order_status = 40
@@ -234,7 +231,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/pay_again',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const order = ownOrder(user, recordOf(request.body).order_id)
+      const order = ownOrder(user, bodyOf(request.body).order_id)
       if (!order) return fail('订单不存在')
       if (order.order_status === 0) return fail('订单已超时关闭，请重新下单')
       if (order.order_status !== 10) return fail('订单已支付')
@@ -258,18 +255,17 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/order_evaluate',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const lineId = Number(body.order_goods_id)
       const order = mall.orders.find((o) => o.user_id === user.id && o.order_goods.some((l) => l.id === lineId))
       const line = order?.order_goods.find((l) => l.id === lineId)
       if (!order || !line) return fail('订单商品不存在')
       if (order.order_status !== 40) return fail('订单完成后才能评价')
       if (line.is_evaluate !== 1) return fail('该商品已评价')
-      const content = textOf(body.content)
+      const content = text(body.content)
       if ([...content].length > MAX_REVIEW) return fail(`评价内容不能超过${MAX_REVIEW}字`)
-      const images = textOf(body.images).split(',').map((p) => p.trim()).filter(Boolean)
-      if (images.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
-      if (images.some((p) => !PICTURE_PATH.test(p))) return fail('图片地址有误')
+      const images = readPictures(body.images, MAX_PICTURES)
+      if (typeof images === 'string') return fail(images)
       if (!content && !images.length) return fail('请填写评价内容')
       mall.reviews.push({
         id: Math.max(0, ...mall.reviews.map((r) => r.id)) + 1,

@@ -6,7 +6,8 @@ import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import { createPayment } from '../payments.js'
 import type { Seed, User } from '../seed/index.js'
-import { cents, mallOf, recordOf, skuOf, specTitle, textOf, whole, yuan, type Goods, type Order, type Sku, type Store } from '../seed/mall.js'
+import { bodyOf, text } from '../read.js'
+import { cents, mallOf, skuOf, specTitle, whole, yuan, type Goods, type Order, type Sku, type Store } from '../seed/mall.js'
 
 const MAX_NUM = 999
 const MAX_NOTE = 200
@@ -25,7 +26,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   /** The lines a preview or submission asks for, or the message that refuses them. */
   function picksOf(user: User, body: Record<string, unknown>): Pick[] | string {
     if (Number(body.form_type) === 2) {
-      const ids = new Set(textOf(body.car_ids).split(',').filter(Boolean).map((id) => Number(id)))
+      const ids = new Set(text(body.car_ids).split(',').filter(Boolean).map((id) => Number(id)))
       const picks: Pick[] = []
       for (const line of mall.cart) {
         if (line.user_id !== user.id || !ids.has(line.id)) continue
@@ -37,7 +38,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
     }
     const goods = mall.goods.find((g) => g.goods_id === Number(body.goods_id))
     if (!goods) return '商品不存在或已下架'
-    const sku = skuOf(goods, textOf(body.spec_id))
+    const sku = skuOf(goods, text(body.spec_id))
     if (!sku) return '请选择商品规格'
     const num = whole(body.num, 0)
     if (num < 1 || num > MAX_NUM) return '购买数量有误'
@@ -62,7 +63,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/buy',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const picks = picksOf(user, recordOf(request.body))
+      const picks = picksOf(user, bodyOf(request.body))
       if (typeof picks === 'string') return fail(picks)
       const groups = byStore(picks)
       const list = groups.map(({ store, picks: lines }) => ({
@@ -89,7 +90,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Order/submit_order',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const address = mall.addresses.find((a) => a.user_id === user.id && a.id === Number(body.address_id))
       if (!address) return fail('请选择收货地址')
       const picks = picksOf(user, body)
@@ -97,10 +98,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
       const notes = new Map<number, string>()
       try {
-        const parsed: unknown = JSON.parse(textOf(body.notes_json) || '[]')
+        const parsed: unknown = JSON.parse(text(body.notes_json) || '[]')
         for (const entry of Array.isArray(parsed) ? parsed : []) {
-          const r = recordOf(entry)
-          notes.set(Number(r.store_id), textOf(r.content).slice(0, MAX_NOTE))
+          const r = bodyOf(entry)
+          notes.set(Number(r.store_id), text(r.content).slice(0, MAX_NOTE))
         }
       } catch {
         return fail('订单备注格式有误')

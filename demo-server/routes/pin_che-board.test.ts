@@ -27,7 +27,7 @@ async function start(): Promise<void> {
 /** A departure two days ahead, in the form the app sends. */
 function departure(): string {
   const d = new Date(Date.now() + 48 * 3600 * 1000 + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')} 9:5`
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')} 09:05`
 }
 
 const carpoolPost = (over: Record<string, unknown> = {}) => ({

@@ -1,19 +1,18 @@
 // The pin_che controller, carpool board: categories, publishing and changing posts, the user's
 // last post of a category, the list, one post, deleting and paid pinning. Pinning is paid from
-// the user's wallet at 2 yuan an hour and shows in the balance log.
+// the user's wallet at the carpool price an hour and shows in the balance log.
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { type Body, bodyOf, paging, type Pinning, type PinWords, readPin, text } from '../read.js'
 import { requireUser, userByToken } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
 import { carpoolOf, type CarpoolPost } from '../seed/carpool.js'
 
-type Body = Record<string, unknown>
-
-const PIN_PRICE = 2
-const MAX_PIN_HOURS = 8760
 const HOUR = 3600
+/** The board names what is wrong with a pin time, as the app's own check does. */
+const PIN_WORDS: PinWords = { missing: '请输入置顶时长', notWhole: '置顶时长请输入整数' }
 const MAX_SIZE = 50
 
 const TEXT_LIMITS: Array<[key: keyof CarpoolPost, max: number, name: string]> = [
@@ -32,14 +31,6 @@ const TEXT_LIMITS: Array<[key: keyof CarpoolPost, max: number, name: string]> = 
   ['over_time2', 30, '出发时间'],
 ]
 
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 const now = (): number => Math.floor(Date.now() / 1000)
 
 /** "YYYY-MM-DD H:M" in Beijing time (the app's day values and its own resend form) as Unix seconds. */
@@ -49,17 +40,6 @@ function readDeparture(value: unknown): number | null {
   const [, y, mo, d, h, mi] = m.map(Number)
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null
   return Math.floor(Date.UTC(y, mo - 1, d, h - 8, mi) / 1000)
-}
-
-/** Pin hours as a whole number (0 for none), or a message saying what is wrong. */
-function readHours(value: unknown, required: boolean): number | string {
-  const t = text(value)
-  if (t === '') return required ? '请输入置顶时长' : 0
-  if (!/^\d+$/.test(t)) return '置顶时长请输入整数'
-  const hours = Number(t)
-  if (required && hours === 0) return '请输入置顶时长'
-  if (hours > MAX_PIN_HOURS) return `置顶时长不能超过${MAX_PIN_HOURS}小时`
-  return hours
 }
 
 const isLive = (post: CarpoolPost): boolean => post.over_time > now()
@@ -77,10 +57,16 @@ export function register(app: FastifyInstance, seed: Seed): void {
   const categoryOf = (id: unknown) => carpool.categories.find((c) => String(c.id) === text(id))
   const ownPost = (user: User, id: unknown) => carpool.posts.find((p) => String(p.id) === text(id) && p.user_id === user.id)
 
-  function pay(user: User, post: CarpoolPost, hours: number): string | null {
+  const readHours = (value: unknown, required: boolean) =>
+    readPin(value, { hourPrice: seed.prices.carpoolPinHour, required, words: PIN_WORDS })
+
+  const shortOf = (user: User, cost: number): string | null =>
+    balanceOf(user) + 1e-9 < cost ? `余额不足，置顶需支付${cost.toFixed(2)}元，请先充值` : null
+
+  function pay(user: User, post: CarpoolPost, { hours, cost }: Pinning): string | null {
     if (hours <= 0) return null
-    const cost = hours * PIN_PRICE
-    if (balanceOf(user) + 1e-9 < cost) return `余额不足，置顶需支付${cost.toFixed(2)}元，请先充值`
+    const short = shortOf(user, cost)
+    if (short) return short
     addBalanceMove(seed, user, { is_jj: 2, money: cost, text: `顺风车置顶${hours}小时` })
     post.top_until = Math.max(now(), post.top_until) + hours * HOUR
     return null
@@ -134,14 +120,14 @@ export function register(app: FastifyInstance, seed: Seed): void {
         Object.assign(post, fields)
         return ok(null, '修改成功')
       }
-      const hours = readHours(body.is_top, false)
-      if (typeof hours === 'string') return fail(hours)
-      const cost = hours * PIN_PRICE
-      if (balanceOf(user) + 1e-9 < cost) return fail(`余额不足，置顶需支付${cost.toFixed(2)}元，请先充值`)
+      const pinning = readHours(body.is_top, false)
+      if (typeof pinning === 'string') return fail(pinning)
+      const short = shortOf(user, pinning.cost)
+      if (short) return fail(short)
       const post: CarpoolPost = { id: carpool.nextId++, user_id: user.id, createtime: now(), top_until: 0, ...fields }
       carpool.posts.unshift(post)
-      pay(user, post, hours)
-      return ok(null, hours > 0 ? `发布成功，已置顶${hours}小时` : '发布成功')
+      pay(user, post, pinning)
+      return ok(null, pinning.hours > 0 ? `发布成功，已置顶${pinning.hours}小时` : '发布成功')
     }),
   )
 
@@ -165,8 +151,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   app.post<{ Body: unknown }>('/api/pin_che/pinche_list', async (request) => {
     const body = bodyOf(request.body)
-    const page = Math.max(1, Math.floor(Number(text(body.page))) || 1)
-    const size = Math.min(MAX_SIZE, Math.max(1, Math.floor(Number(text(body.size))) || 10))
+    const { page, size } = paging(body, 10, MAX_SIZE)
     const category = carpool.categories.find((c) => String(c.id2) === text(body.category_id))
     if (!category) return fail('请选择拼车类型')
     const from = text(body.address1)
@@ -186,11 +171,11 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const body = bodyOf(request.body)
       const post = ownPost(user, body.id)
       if (!post || !isLive(post)) return fail('信息不存在或已删除')
-      const hours = readHours(body.num, true)
-      if (typeof hours === 'string') return fail(hours)
-      const refused = pay(user, post, hours)
+      const pinning = readHours(body.num, true)
+      if (typeof pinning === 'string') return fail(pinning)
+      const refused = pay(user, post, pinning)
       if (refused) return fail(refused)
-      return ok(null, `置顶成功，已置顶${hours}小时`)
+      return ok(null, `置顶成功，已置顶${pinning.hours}小时`)
     }),
   )
 

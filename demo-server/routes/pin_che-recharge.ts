@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
+import { bodyOf, text } from '../read.js'
 import { createPayment } from '../payments.js'
 import { accountOf, addBalanceMove } from '../seed/account.js'
 import type { Seed } from '../seed/index.js'
@@ -17,31 +18,31 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: Body }>(
     '/api/pin_che/pay',
     requireUser(seed, async (request, user) => {
-      const body = request.body ?? {}
+      const body = bodyOf(request.body)
       let paid: number
       let credited: number
-      let text: string
+      let note: string
       if (body.id !== undefined) {
         const pack = account.rechargePackages.find((p) => p.id === Number(body.id))
         if (!pack) return fail('请选择充值套餐')
         paid = Number(pack.price1)
         const bonus = Number(pack.price2)
         credited = paid + bonus
-        text = bonus > 0 ? `余额充值（含赠送${bonus.toFixed(2)}元）` : '余额充值'
+        note = bonus > 0 ? `余额充值（含赠送${bonus.toFixed(2)}元）` : '余额充值'
       } else if (body.money !== undefined) {
-        const raw = typeof body.money === 'string' ? body.money.trim() : typeof body.money === 'number' ? String(body.money) : ''
+        const raw = text(body.money)
         if (raw === '') return fail('请输入充值金额')
         if (!/^\d+$/.test(raw)) return fail('充值金额须为整数')
         paid = Number(raw)
         if (paid < account.minRecharge) return fail(`充值金额不能小于${account.minRecharge}元`)
         if (paid > 50000) return fail('单次充值不能超过50000元')
         credited = paid
-        text = '余额充值'
+        note = '余额充值'
       } else {
         return fail('请选择充值套餐')
       }
       const order = createPayment(seed, () => {
-        addBalanceMove(seed, user, { is_jj: 1, money: credited, text })
+        addBalanceMove(seed, user, { is_jj: 1, money: credited, text: note })
       })
       return ok(order, `请支付${paid.toFixed(2)}元`)
     }),

@@ -8,7 +8,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterfa
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
-import { mallOf, paged, recordOf, textOf, type Order } from '../seed/mall.js'
+import { bodyOf, text } from '../read.js'
+import { mallOf, paged, type Order } from '../seed/mall.js'
 import { amount, beijing, dayText, storeOf, storeOfOwner, timeText, type SaleLine } from '../seed/store.js'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -111,7 +112,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Store/order_list',
     merchant<{ Body: unknown }>(async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const status = Number(body.order_status)
       if (![10, 20, 30, 40].includes(status)) return fail('订单状态有误')
       const rows = shopOrders(user)
@@ -132,7 +133,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Store/freight_order',
     merchant<{ Body: unknown }>(async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const orders = shopOrders(user)
       const kind = Number(body.is_type)
       if (kind === 1) {
@@ -163,8 +164,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Store/sales_list',
     merchant<{ Body: unknown }>(async (request, user) => {
-      const body = recordOf(request.body)
-      const month = textOf(body.search_time)
+      const body = bodyOf(request.body)
+      const month = text(body.search_time)
       const wanted = month ? MONTH.exec(month) : null
       if (month && !wanted) return fail('请选择正确的月份')
       const sales = salesOf(user).filter((s) => {
@@ -198,7 +199,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Store/money_log',
     merchant<{ Body: unknown }>(async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const rows = store.moneyLog
         .filter((e) => e.user_id === user.id)
         .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
@@ -210,7 +211,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.get<{ Querystring: unknown }>(
     '/api/Store/tx_log',
     merchant<{ Querystring: unknown }>(async (request, user) => {
-      const query = recordOf(request.query)
+      const query = bodyOf(request.query)
       const rows = store.withdrawals
         .filter((r) => r.user_id === user.id)
         .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
@@ -227,10 +228,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Store/add_tx',
     merchant<{ Body: unknown }>(async (request, user) => {
-      const text = textOf(recordOf(request.body).money)
-      if (!text) return fail('请输入提现金额')
-      const money = Number(text)
-      if (!MONEY.test(text) || !(money > 0)) return fail('请输入正确的提现金额')
+      const typed = text(bodyOf(request.body).money)
+      if (!typed) return fail('请输入提现金额')
+      const money = Number(typed)
+      if (!MONEY.test(typed) || !(money > 0)) return fail('请输入正确的提现金额')
       if (money < store.withdraw.value1) return fail(`满${store.withdraw.value1}元才可提现`)
       if (!store.cards[user.id]) return fail('请先设置银行卡')
       const balance = userMoney(user)
@@ -260,8 +261,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/Store/bank',
     merchant<{ Body: unknown }>(async (request, user) => {
-      const body = recordOf(request.body)
-      const card = { name: textOf(body.name), bank_name: textOf(body.bank_name), number: textOf(body.number), tel: textOf(body.tel) }
+      const body = bodyOf(request.body)
+      const card = { name: text(body.name), bank_name: text(body.bank_name), number: text(body.number), tel: text(body.tel) }
       if (!card.name) return fail('请输入持卡人姓名')
       if (!store.banks.includes(card.bank_name)) return fail('请选择开户行')
       if (!CARD_NUMBER.test(card.number)) return fail('请输入正确的银行卡账号')

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
+import { bodyOf } from '../read.js'
 import { createPayment } from '../payments.js'
 import type { Seed } from '../seed/index.js'
 import { checkApplication, keepApplication, teamOf } from '../seed/team.js'
@@ -35,7 +36,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
     '/api/Taxi/apply_driver',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
       if (user.is_driver === 1) return { code: 100, msg: '您已是认证司机，无需重复申请', data: null }
-      const body = request.body !== null && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
+      const body = bodyOf(request.body)
       const { record, refusal } = checkApplication(body, FIELDS, PICTURES)
       if (refusal) return fail(refusal)
       const plate = record.car_number.toUpperCase()

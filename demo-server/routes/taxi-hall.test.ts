@@ -69,7 +69,9 @@ describe('Taxi controller: the order hall', () => {
     expect(rows.map((r: { id: number }) => r.id)).toEqual([1, 2])
     expect(rows[0]).toMatchObject({ category_name: '快车', category_type: 1, distance: '0.00', start_point_address: '南岗区红军街' })
     expect(rows[0].createtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
-    expect((await post(HALL, { page: 1, size: 50, driver_lat: '', driver_lng: '' }, driver)).data.list.data[0].distance).toBe('--')
+    // Without a position the driver is taken to stand in Daoli district, 4 km west.
+    const unplaced = (await post(HALL, { page: 1, size: 50, driver_lat: '', driver_lng: '' }, driver)).data.list.data[0].distance
+    expect(Number(unplaced)).toBeCloseTo(4.2, 0)
     expect((await post(HALL, { page: 2, size: 50 }, driver)).data.list.data).toEqual([])
   })
 

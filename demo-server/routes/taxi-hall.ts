@@ -2,19 +2,18 @@
 // the grab, and the push channel at /wss that hands each new ride order to the bound drivers.
 
 import { randomBytes } from 'node:crypto'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { fail, ok } from '../envelope.js'
+import { beijingMinute, periodStarts } from '../beijingTime.js'
+import { bodyOf, paging } from '../read.js'
 import { requireUser } from '../auth.js'
+import { addressKey, OpenCounter, type Limits } from '../limits.js'
 import type { Seed, User } from '../seed/index.js'
 import { teamOf } from '../seed/team.js'
-import { orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
-
-type Body = Record<string, unknown>
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
+import { DRIVER_STAND, orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
 
 interface Position {
   lat: number
@@ -27,10 +26,11 @@ function positionOf(lat: unknown, lng: unknown): Position | null {
   return Number.isFinite(la) && Number.isFinite(ln) && Math.abs(la) <= 90 && Math.abs(ln) <= 180 ? { lat: la, lng: ln } : null
 }
 
-/** Great-circle distance in kilometres, two decimals; "--" without a driver position. */
-function distanceText(from: Position | null, order: TaxiOrder): string {
+/** Great-circle distance in kilometres, two decimals, from the driver's stand without a position; "--" for an order without one. */
+function distanceText(driver: Position | null, order: TaxiOrder): string {
+  const from = driver ?? DRIVER_STAND
   const to = positionOf(order.start_point_lat, order.start_point_lng)
-  if (!from || !to) return '--'
+  if (!to) return '--'
   const rad = Math.PI / 180
   const dLat = (to.lat - from.lat) * rad
   const dLng = (to.lng - from.lng) * rad
@@ -38,21 +38,6 @@ function distanceText(from: Position | null, order: TaxiOrder): string {
   return (2 * 6371 * Math.asin(Math.sqrt(a))).toFixed(2)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** Unix seconds as the hall shows them, in Beijing time. */
-function timeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
-
-/** The start of today and of this month in Beijing time, as Unix seconds. */
-function periodStarts(now: number): { day: number; month: number } {
-  const d = new Date((now + 8 * 3600) * 1000)
-  const day = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) / 1000 - 8 * 3600
-  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - 8 * 3600
-  return { day, month }
-}
 
 const isDriver = (user: User) => user.is_taxi_driver === 1
 
@@ -67,14 +52,20 @@ const OPEN = 1
 const WAITING = 1
 const TAKEN = 2
 
-export function register(app: FastifyInstance, seed: Seed): void {
+/** Answers an upgrade request that is not taken with a plain HTTP status, then closes the socket. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.once('finish', () => socket.destroy())
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const taxi = taxiOf(seed)
   const clients = new Map<string, PushClient>()
 
   const hallRow = (order: TaxiOrder, from: Position | null) => ({
     ...orderAsRead(seed, taxi, order),
     distance: distanceText(from, order),
-    createtime: timeText(order.createtime),
+    createtime: beijingMinute(order.createtime),
   })
 
   // The plate a driver gave in his application, else the one of his last ride.
@@ -96,21 +87,34 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   // The push channel: a plain WebSocket server on the HTTP server's upgrade requests for /wss.
   // (Kept out of fastify's routes so that its plugin's typings do not widen every route's handler.)
-  const wss = new WebSocketServer({ noServer: true })
+  // The app sends nothing on it, so a client frame may be small; a bad frame or a bigger one
+  // closes that connection (ws answers with close code 1002 or 1009) and nothing else.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: limits.pushFrameBytes })
+  const open = new OpenCounter(limits.pushPerAddress, limits.pushTotal)
   wss.on('connection', (socket: WebSocket) => {
     let id: string
     do id = randomBytes(10).toString('hex')
     while (clients.has(id))
     clients.set(id, { socket, userId: null, position: null })
-    // The channel only speaks; the app sends nothing on it.
+    socket.on('error', () => {})
     socket.on('close', () => clients.delete(id))
     socket.send(JSON.stringify({ type: 'client', client_id: id }))
   })
-  app.server.on('upgrade', (request, socket, head) => {
-    if (new URL(request.url ?? '/', 'http://localhost').pathname !== '/wss') {
-      socket.destroy()
-      return
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node leaves an upgraded socket without an error listener: a reset would end the process.
+    socket.on('error', () => socket.destroy())
+    let path: string | null = null
+    try {
+      path = new URL(request.url ?? '/', 'http://localhost').pathname
+    } catch {
+      // an address that does not parse
     }
+    if (path === null) return refuseUpgrade(socket, 400, 'Bad Request')
+    if (path !== '/wss') return refuseUpgrade(socket, 404, 'Not Found')
+    const address = addressKey(request.socket.remoteAddress)
+    if (!open.take(address)) return refuseUpgrade(socket, 503, 'Service Unavailable')
+    // The connection counts for as long as its socket lives, whether the handshake succeeds or not.
+    socket.once('close', () => open.release(address))
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
   })
   app.addHook('onClose', async () => {
@@ -137,8 +141,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!isDriver(user)) return fail('您还不是司机')
       const body = bodyOf(request.body)
       const from = positionOf(body.driver_lat, body.driver_lng)
-      const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-      const size = Math.min(50, Math.max(1, Math.floor(Number(body.size)) || 50))
+      const { page, size } = paging(body, 50, 50)
       const open = taxi.orders
         .filter((o) => o.is_status === WAITING && o.user_id !== user.id)
         .sort((a, b) => b.createtime - a.createtime)

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.js'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from '../../test/demoServer.js'
 import { issueToken } from '../auth.js'
-import { createSeed, type Seed } from '../seed/index.js'
 import { taxiOf } from '../seed/taxi.js'
 
-const apps: FastifyInstance[] = []
-afterEach(async () => {
-  await Promise.all(apps.splice(0).map((a) => a.close()))
-})
+const server = serverPerTest()
 
 async function start() {
-  const seed: Seed = createSeed()
-  const app = await buildServer({ seed })
-  apps.push(app)
-  const as = (token: string) => (url: string, payload: object = {}) =>
-    app.inject({ method: 'POST', url, payload, headers: { token } }).then((r) => r.json())
+  const { seed, as } = await server()
   return { seed, passenger: as(issueToken(seed, seed.users[0])), driver: as(issueToken(seed, seed.users[1])), anonymous: as('') }
 }
 

@@ -4,15 +4,11 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { beijingMinute, periodStarts } from '../beijingTime.js'
+import { type Body, bodyOf, paging } from '../read.js'
 import { requireUser } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
 import { orderAsRead, taxiOf, type TaxiOrder } from '../seed/taxi.js'
-
-type Body = Record<string, unknown>
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
 
 const WAITING = 1
 const TAKEN = 2
@@ -21,29 +17,14 @@ const CANCELLED = 4
 /** How long after a driver took a ride the passenger may still cancel it, in seconds. */
 export const CANCEL_WINDOW = 60
 
-const two = (n: number) => String(n).padStart(2, '0')
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-/** Unix seconds as the lists show them, in Beijing time. */
-function timeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`
-}
-
-/** The start of today and of this month in Beijing time, as Unix seconds. */
-function periodStarts(now: number): { day: number; month: number } {
-  const d = new Date((now + 8 * 3600) * 1000)
-  const day = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()) / 1000 - 8 * 3600
-  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000 - 8 * 3600
-  return { day, month }
-}
 
 const isDriver = (user: User) => user.is_taxi_driver === 1
 
 export function register(app: FastifyInstance, seed: Seed): void {
   const taxi = taxiOf(seed)
 
-  const listRow = (order: TaxiOrder) => ({ ...orderAsRead(seed, taxi, order), createtime: timeText(order.createtime) })
+  const listRow = (order: TaxiOrder) => ({ ...orderAsRead(seed, taxi, order), createtime: beijingMinute(order.createtime) })
 
   /** The rides of the user's list, or a refusal text. */
   function listed(user: User, body: Body): TaxiOrder[] | string {
@@ -72,8 +53,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const body = bodyOf(request.body)
       const rows = listed(user, body)
       if (typeof rows === 'string') return fail(rows)
-      const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-      const size = Math.min(50, Math.max(1, Math.floor(Number(body.size)) || 50))
+      const { page, size } = paging(body, 50, 50)
       return ok({
         total: rows.length,
         current_page: page,

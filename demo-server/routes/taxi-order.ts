@@ -1,17 +1,19 @@
-// The ride order: the ride categories and the passenger's order, from the order form or the
+// The ride order: the passenger's order, from the order form or the
 // one-tap ride. Orders land in the shared ride store, where the order hall and the order lists
 // find them.
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
+import { bodyOf, text } from '../read.js'
 import type { Seed } from '../seed/index.js'
 import { addOrder, categoryOf, taxiOf, TIMED_TRIP_CATEGORY } from '../seed/taxi.js'
 
 const PHONE = /^1\d{10}$/
 const END_HINT = '输入目的地'
 
-const text = (v: unknown, max = 200): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '')
+/** A text field, cut to `max` characters. */
+const clipped = (v: unknown, max = 200): string => text(v).slice(0, max)
 
 /** A latitude or longitude within its range, or null. */
 function coordinate(v: unknown, limit: number): number | null {
@@ -23,32 +25,30 @@ function coordinate(v: unknown, limit: number): number | null {
 export function register(app: FastifyInstance, seed: Seed): void {
   const taxi = taxiOf(seed)
 
-  app.post('/api/Index/car_category', async () => ok(taxi.categories))
-
   app.post<{ Body: unknown }>(
     '/api/Taxi/user_taxi',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = request.body !== null && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {}
+      const body = bodyOf(request.body)
       const cate = categoryOf(taxi, body.category_id)
       if (!cate) return fail('请选择叫车类型')
       const startLat = coordinate(body.start_point_lat, 90)
       const startLng = coordinate(body.start_point_lng, 180)
-      const startAddress = text(body.start_point_address)
+      const startAddress = clipped(body.start_point_address)
       if (startLat === null || startLng === null || !startAddress) return fail('请选择出发地点')
       const timed = cate.id === TIMED_TRIP_CATEGORY
       const endLat = coordinate(body.end_point_lat, 90)
       const endLng = coordinate(body.end_point_lng, 180)
-      const endAddress = text(body.end_point_address)
+      const endAddress = clipped(body.end_point_address)
       if (cate.is_type === 1 && (endLat === null || endLng === null || !endAddress || endAddress === END_HINT)) return fail('请选择目的地')
       const num = Number(body.num)
-      const kaishi = text(body.kaishi_time, 40)
-      const jieshu = text(body.jieshu_time, 40)
+      const kaishi = clipped(body.kaishi_time, 40)
+      const jieshu = clipped(body.jieshu_time, 40)
       if (timed) {
         if (!kaishi) return fail('请选择最早出发时间')
         if (!jieshu) return fail('请选择最晚结束时间')
         if (![1, 2, 3, 4].includes(num)) return fail('请选择乘车人数')
       }
-      const tel = text(body.tel, 20)
+      const tel = clipped(body.tel, 20)
       if (!PHONE.test(tel)) return fail('请输入正确的联系方式')
       if (taxi.orders.some((o) => o.user_id === user.id && o.is_status === 1 && o.category_id === cate.id && o.start_point_address === startAddress && o.end_point_address === (cate.is_type === 1 ? endAddress : '') && o.createtime > Date.now() / 1000 - 60))
         return fail('您刚刚已提交过相同的订单,请勿重复叫车')
@@ -61,7 +61,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
         end_point_lat: cate.is_type === 1 ? endLat! : '',
         end_point_lng: cate.is_type === 1 ? endLng! : '',
         end_point_address: cate.is_type === 1 ? endAddress : '',
-        notes: text(body.notes, 500),
+        notes: clipped(body.notes, 500),
         tel,
         num: timed ? num : 0,
         kaishi_time: timed ? kaishi : '',

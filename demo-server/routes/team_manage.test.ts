@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app.js'
-import { createSeed, type Seed } from '../seed/index.js'
+import { describe, expect, it } from 'vitest'
+import { signedInPerTest } from '../../test/demoServer.js'
 
-let app: FastifyInstance | null = null
-let seed: Seed
-afterEach(async () => {
-  await app?.close()
-  app = null
-})
-
-async function signedIn(tel = '13800000001'): Promise<string> {
-  seed = createSeed()
-  app = await buildServer({ seed })
-  return (await post('/api/Login/app_account_login', { tel, pwd: '123456' })).data.token
-}
-
-const post = (url: string, payload?: unknown, token = '') =>
-  app!.inject({ method: 'POST', url, payload: payload as object | undefined, headers: { token } }).then((res) => res.json())
-const get = (url: string, token = '') => app!.inject({ method: 'GET', url, headers: { token } }).then((res) => res.json())
+const { signedIn, post, get } = signedInPerTest()
 const info = (token: string) => get('/api/User/user_info', token).then((res) => res.data)
 const pay = (order: { prepayid: string }) => post('/api/Wx/standin_notify', { prepayid: order.prepayid })
 

@@ -1,13 +1,13 @@
 // The team_manage controller: joint field-work jobs (publish, the three boards, details, taking
-// quantities of a job's transport lines) and the machinery-operator application; also the tree of
-// team categories that the job form reads (/api/Index/team_zuoye_category).
+// quantities of a job's transport lines) and the machinery-operator application. (The tree of team
+// categories that the job form reads is an Index call.)
 
-import type { FastifyInstance } from 'fastify'
-import { fail, ok } from '../envelope.js'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, type Envelope } from '../envelope.js'
 import { requireUser, userByToken } from '../auth.js'
 import { createPayment } from '../payments.js'
 import type { Seed, User } from '../seed/index.js'
-import { recordOf, textOf } from '../seed/mall.js'
+import { type Body, bodyOf, paging, text } from '../read.js'
 import { checkApplication, keepApplication, teamOf, transportName, type TakeLine, type TeamJob, type TransportLine } from '../seed/team.js'
 
 const OPERATOR_FIELDS = ['name', 'tel', 'id_card', 'bank_name', 'bank_number', 'car_number', 'id_card_zheng_image', 'id_card_fan_image', 'jiazhao_image']
@@ -77,38 +77,34 @@ export function register(app: FastifyInstance, seed: Seed): void {
     return row
   }
 
-  function jobsFor(source: string, user: User | null): TeamJob[] | string {
-    if (source === 'list') return team.jobs
-    if (!user) return ''
-    if (source === 'my') return team.jobs.filter((j) => j.user_id === user.id)
-    if (source === 'njs') return team.jobs.filter((j) => j.takes.some((t) => t.user_id === user.id))
-    return '请求来源有误'
+  /** The jobs of the board a list or detail call names by `source`, or the refusal to answer. */
+  function jobsFor(request: FastifyRequest, body: Body): { source: string; user: User | null; jobs: TeamJob[] } | Envelope<null> {
+    const source = text(body.source)
+    const user = userByToken(seed, request)
+    if (source === 'list') return { source, user, jobs: team.jobs }
+    if (!user) return fail('请先登录', -2)
+    if (source === 'my') return { source, user, jobs: team.jobs.filter((j) => j.user_id === user.id) }
+    if (source === 'njs') return { source, user, jobs: team.jobs.filter((j) => j.takes.some((t) => t.user_id === user.id)) }
+    return fail('请求来源有误')
   }
 
-  app.post('/api/Index/team_zuoye_category', async () => ok(team.categories))
-
   app.post<{ Body: unknown }>('/api/team_manage/index', async (request) => {
-    const body = recordOf(request.body)
-    const source = textOf(body.source)
-    const user = userByToken(seed, request)
-    const jobs = jobsFor(source, user)
-    if (jobs === '') return fail('请先登录', -2)
-    if (typeof jobs === 'string') return fail(jobs)
-    const page = Math.max(1, Math.floor(Number(body.page)) || 1)
-    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(body.size)) || 10))
+    const body = bodyOf(request.body)
+    const asked = jobsFor(request, body)
+    if ('code' in asked) return asked
+    const { source, user, jobs } = asked
+    const { page, size } = paging(body, 10, MAX_PAGE_SIZE)
     const sorted = [...jobs].sort((a, b) => b.createtime - a.createtime)
     const rows = sorted.slice((page - 1) * size, page * size).map((j) => view(j, source, user, false))
     return ok({ total: sorted.length, per_page: size, current_page: page, data: rows })
   })
 
   app.post<{ Body: unknown }>('/api/team_manage/detail', async (request) => {
-    const body = recordOf(request.body)
-    const source = textOf(body.source)
-    const user = userByToken(seed, request)
-    const jobs = jobsFor(source, user)
-    if (jobs === '') return fail('请先登录', -2)
-    if (typeof jobs === 'string') return fail(jobs)
-    const job = jobs.find((j) => j.id === Number(textOf(body.id)))
+    const body = bodyOf(request.body)
+    const asked = jobsFor(request, body)
+    if ('code' in asked) return asked
+    const { source, user, jobs } = asked
+    const job = jobs.find((j) => j.id === Number(text(body.id)))
     if (!job) return fail('作业信息不存在')
     return ok(view(job, source, user, source === 'my'))
   })
@@ -116,19 +112,19 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/team_manage/add',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const type = topOfKind(body.type, 1)
       if (!type) return fail('请选择品类')
-      const dishu = textOf(body.dishu)
+      const dishu = text(body.dishu)
       if (!AREA.test(dishu) || Number(dishu) <= 0) return fail('请输入正确的地数')
       const way = topOfKind(body.way, 5)
       if (!way) return fail('请选择收获种类')
       const needs = jsonList(body.transport)
       if (!needs) return fail('运输车辆有误')
       const transport: TransportLine[] = []
-      for (const need of needs.map(recordOf)) {
-        const num = textOf(need.num)
-        const content = textOf(need.content)
+      for (const need of needs.map(bodyOf)) {
+        const num = text(need.num)
+        const content = text(need.content)
         const top = topOfKind(need.id, 6)
         if (!top || !COUNT.test(num)) return fail('运输车辆数量有误')
         const [head, sub, ...rest] = content.split('_')
@@ -139,20 +135,20 @@ export function register(app: FastifyInstance, seed: Seed): void {
         transport.push({ id: top.id, content, transport_name: transportName(team.categories, content), num: Number(num), surplus_num: Number(num) })
       }
       if (!transport.length) return fail('请填写运输车辆数量')
-      const tel = textOf(body.tel)
+      const tel = text(body.tel)
       if (!PHONE.test(tel)) return fail('请输入正确的手机号码')
-      const region = textOf(body.area)
+      const region = text(body.area)
       if (!region) return fail('请选择所在区域')
-      const detail = textOf(body.detail)
+      const detail = text(body.detail)
       if (!detail) return fail('请输入您的详细地址')
-      const longju = textOf(body.longju)
-      const notes = textOf(body.notes)
+      const longju = text(body.longju)
+      const notes = text(body.notes)
       if ([region, detail, longju, notes].some((t) => t.length > MAX_TEXT)) return fail('填写内容过长')
       const farming = team.categories.find((c) => c.is_type === 2 && c.pid === 0)
       team.jobs.push({
         id: team.nextJobId++,
         user_id: user.id,
-        title: textOf(body.title) || `${type.name}${way.name}作业`,
+        title: text(body.title) || `${type.name}${way.name}作业`,
         type: type.id,
         farming: farming?.id ?? 0,
         way: way.id,
@@ -175,17 +171,17 @@ export function register(app: FastifyInstance, seed: Seed): void {
     '/api/team_manage/jie_order',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
       if (user.is_njs !== 1) return fail('请先申请成为农机手')
-      const body = recordOf(request.body)
-      const job = team.jobs.find((j) => j.id === Number(textOf(body.id)))
+      const body = bodyOf(request.body)
+      const job = team.jobs.find((j) => j.id === Number(text(body.id)))
       if (!job) return fail('作业信息不存在')
       if (job.user_id === user.id) return fail('不能承接自己发布的作业')
       const wanted = jsonList(body.content)
       if (!wanted) return fail('接单数量有误')
       if (!wanted.length) return fail('请输入接单数量')
       const takes: Array<{ line: TransportLine; num: number }> = []
-      for (const w of wanted.map(recordOf)) {
-        const num = textOf(w.num)
-        const line = job.transport.find((t) => t.content === textOf(w.content))
+      for (const w of wanted.map(bodyOf)) {
+        const num = text(w.num)
+        const line = job.transport.find((t) => t.content === text(w.content))
         if (!line) return fail('接单车辆有误')
         if (!COUNT.test(num)) return fail('接单数量须为整数')
         const earlier = takes.find((t) => t.line === line)
@@ -216,7 +212,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
     '/api/team_manage/apply_njs',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
       if (user.is_njs === 1) return fail('您已是农机手，无需重复申请')
-      const { record, refusal } = checkApplication(recordOf(request.body), OPERATOR_FIELDS, OPERATOR_PICTURES)
+      const { record, refusal } = checkApplication(bodyOf(request.body), OPERATOR_FIELDS, OPERATOR_PICTURES)
       if (refusal) return fail(refusal)
       const kept = keepApplication(team.operatorApplications, user.id, record)
       const order = createPayment(seed, () => {

@@ -4,16 +4,14 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { type Body, bodyOf, type Pinning, readPictures, readPin, text } from '../read.js'
 import { requireUser } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
 import { pictureSvg } from '../seed/home.js'
 import { createUsed, usedPictures, usedRecord, type UsedKind, type UsedStored } from '../seed/used.js'
 
-type Body = Record<string, unknown>
-
 const MAX_PICTURES = 6
-const MAX_PIN_HOURS = 8760
 const HOUR = 3600
 const RELATED = 4
 
@@ -37,28 +35,7 @@ const LIMITS: Array<[key: string, max: number, name: string]> = [
   ['color', 20, '车辆颜色'],
 ]
 
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 const now = (): number => Math.floor(Date.now() / 1000)
-
-/** Picture paths of our own host only: relative paths, no outside addresses. */
-const isPicturePath = (path: string): boolean => /^\/(?!\/)[\w\-./]+$/.test(path) && !path.includes('..')
-
-function readPictures(value: unknown): string[] | string {
-  const paths = text(value)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  if (paths.length > MAX_PICTURES) return `最多上传${MAX_PICTURES}张图片`
-  if (!paths.every(isPicturePath)) return '图片地址有误'
-  return paths
-}
 
 /** Checks what every post needs; a message for the first thing missing or wrong. */
 function checkBody(body: Body, sell: boolean): string | null {
@@ -76,31 +53,16 @@ function checkBody(body: Body, sell: boolean): string | null {
   return null
 }
 
-type Pinning = { hours: number; cost: number } | string
-
-function readPin(price: number, value: unknown, required: boolean): Pinning {
-  const typed = text(value)
-  if (typed === '' && !required) return { hours: 0, cost: 0 }
-  if (!/^\d+$/.test(typed) || (required && Number(typed) === 0)) return '请输入正确的置顶时长'
-  const hours = Number(typed)
-  if (hours > MAX_PIN_HOURS) return `置顶时长不能超过${MAX_PIN_HOURS}小时`
-  return { hours, cost: Math.round(price * hours * 100) / 100 }
-}
-
 export function register(app: FastifyInstance, seed: Seed): void {
   const store = area(seed, 'used', createUsed)
 
   const priceOf = (kind: UsedKind): number => Number(store.prices[PIN_CATEGORY[kind]]?.money) || 0
 
-  function charge(user: User, post: UsedStored, kind: UsedKind, pinning: { hours: number; cost: number }): void {
+  function charge(user: User, post: UsedStored, kind: UsedKind, pinning: Pinning): void {
     if (pinning.hours <= 0) return
     if (pinning.cost > 0) addBalanceMove(seed, user, { is_jj: 2, money: pinning.cost, text: `${KIND_NAME[kind]}置顶${pinning.hours}小时` })
     post.topUntil = Math.max(now(), post.topUntil) + pinning.hours * HOUR
   }
-
-  app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money', async (request) => {
-    return ok(store.prices[Number(request.query.category_id)] ?? { money: '1.00', is_hour_day_text: '小时' })
-  })
 
   app.get<{ Params: { name: string } }>('/used/:name', async (request, reply) => {
     const name = request.params.name.replace(/\.svg$/, '')
@@ -146,7 +108,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
         const sell = direction === 1
         const problem = checkBody(body, sell)
         if (problem) return fail(problem)
-        const pictures = sell ? readPictures(body.images) : []
+        const pictures = sell ? readPictures(body.images, MAX_PICTURES) : []
         if (typeof pictures === 'string') return fail(pictures)
         if (kind === 'car' && sell && body.is_gh !== undefined && ![0, 1].includes(Number(body.is_gh))) return fail('包过户费有误')
 
@@ -170,7 +132,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
         }
 
         if (text(body.id) === '') {
-          const pinning = readPin(priceOf(kind), body.is_top, false)
+          const pinning = readPin(body.is_top, { hourPrice: priceOf(kind), required: false })
           if (typeof pinning === 'string') return fail(pinning)
           if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
           const post = {
@@ -212,7 +174,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
         const post = board.posts.find((p) => p.id === Number(text(request.query.id)))
         if (!post) return fail('信息不存在或已删除')
         if (post.user_id !== user.id) return fail('只能置顶自己发布的信息')
-        const pinning = readPin(priceOf(kind), request.query.num, true)
+        const pinning = readPin(request.query.num, { hourPrice: priceOf(kind), required: true })
         if (typeof pinning === 'string') return fail(pinning)
         if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
         charge(user, post, kind, pinning)

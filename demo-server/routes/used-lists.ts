@@ -3,22 +3,13 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { type Body, bodyOf, text } from '../read.js'
 import { requireUser, userByToken } from '../auth.js'
 import { area, type Seed } from '../seed/index.js'
 import { createUsed, usedRecord, type UsedKind, type UsedStored } from '../seed/used.js'
 
-type Body = Record<string, unknown>
-
 const PREFIX: Record<UsedKind, string> = { car: '/api/used_car', machine: '/api/Njj' }
 const MAX_SIZE = 50
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** A whole number of at least `min`, or the fallback. */
 function whole(value: unknown, fallback: number, min = 1): number {

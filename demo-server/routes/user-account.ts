@@ -4,13 +4,12 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
+import { text } from '../read.js'
 import { createPayment } from '../payments.js'
 import { accountOf, balanceOf, type Referral } from '../seed/account.js'
 import type { Seed, User } from '../seed/index.js'
 
 type Body = Record<string, unknown> | null | undefined
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '')
 
 const isPhone = (tel: string): boolean => /^1\d{10}$/.test(tel)
 

@@ -4,25 +4,14 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { type Body, bodyOf, isPicturePath, readPictures, readPin, text } from '../read.js'
 import { requireUser } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
 import { boardOf, type Board, type Category, type Post } from '../seed/infoboard.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
 
-type Body = Record<string, unknown>
-
 const MAX_PICTURES = 3
-/** A year of pinning at most in one go. */
-const MAX_PIN_HOURS = 8760
 const HOUR = 3600
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 const now = (): number => Math.floor(Date.now() / 1000)
 
@@ -43,20 +32,6 @@ function findChild(board: Board, id: unknown): { parent: number; child: Category
 }
 
 const isCustom = (child: Category): boolean => child.new_status === 1
-
-/** Picture paths of our own host only: relative paths, no outside addresses. */
-const isPicturePath = (path: string): boolean => /^\/(?!\/)[\w\-./]+$/.test(path) && !path.includes('..')
-
-/** The pictures of a fixed form ("a,b,c"), or a message saying what is wrong with them. */
-function readPictures(value: unknown): string[] | string {
-  const paths = text(value)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-  if (paths.length > MAX_PICTURES) return `最多上传${MAX_PICTURES}张图片`
-  if (!paths.every(isPicturePath)) return '图片地址有误'
-  return paths
-}
 
 interface FormRead {
   fields: Record<string, unknown>[]
@@ -130,18 +105,6 @@ function pinUnitHours(board: Board, child: Category, custom: boolean): number {
   return custom && board.prices[child.id]?.is_hour_day_text === '天' ? 24 : 1
 }
 
-type Pinning = { hours: number; cost: number } | string
-
-/** Reads a pin time: '' (none) or a whole number of units; a message when it is neither. */
-function readPin(seed: Seed, board: Board, child: Category, value: unknown, unitHours: number, required: boolean): Pinning {
-  const typed = text(value)
-  if (typed === '' && !required) return { hours: 0, cost: 0 }
-  if (!/^\d+$/.test(typed) || (required && Number(typed) === 0)) return '请输入正确的置顶时长'
-  const hours = Number(typed) * unitHours
-  if (hours > MAX_PIN_HOURS) return `置顶时长不能超过${MAX_PIN_HOURS}小时`
-  return { hours, cost: Math.round(hourlyPrice(seed, board, child) * hours * 100) / 100 }
-}
-
 function canPay(user: User, cost: number): boolean {
   return balanceOf(user) + 1e-9 >= cost
 }
@@ -170,7 +133,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   function publish(user: User, body: Body, parent: number, child: Category) {
     const custom = isCustom(child)
-    const pinning = readPin(seed, board, child, body.is_top, pinUnitHours(board, child, custom), false)
+    const pinning = readPin(body.is_top, { hourPrice: hourlyPrice(seed, board, child), unitHours: pinUnitHours(board, child, custom), required: false })
     if (typeof pinning === 'string') return fail(pinning)
     if (!canPay(user, pinning.cost)) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
 
@@ -220,7 +183,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   /** Writes a fixed form's fields into the post; a message when they cannot be taken. */
   function writeFixed(post: Post, body: Body, parent: number, child: Category, creating: boolean): string | null {
-    const pictures = readPictures(body.images)
+    const pictures = readPictures(body.images, MAX_PICTURES)
     if (typeof pictures === 'string') return pictures
     post.category_id2 = child.id
     post.images = pictures
@@ -256,7 +219,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (post.user_id !== user.id) return fail('只能置顶自己发布的信息')
       const child = findChild(board, post.category_id2)?.child
       if (!child) return fail('信息分类已下架')
-      const pinning = readPin(seed, board, child, request.query.num, 1, true)
+      const pinning = readPin(request.query.num, { hourPrice: hourlyPrice(seed, board, child), required: true })
       if (typeof pinning === 'string') return fail(pinning)
       if (!canPay(user, pinning.cost)) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
       pin(seed, user, post, pinning.hours, pinning.cost)

@@ -3,15 +3,10 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
+import { bodyOf } from '../read.js'
 import { requireUser, userByToken } from '../auth.js'
 import type { Seed } from '../seed/index.js'
 import { boardOf, detailOf, inRegion, listRow, matchesKeyword, paged, type Post } from '../seed/infoboard.js'
-
-type Body = Record<string, unknown>
-
-function bodyOf(body: unknown): Body {
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
 
 /** The chosen filter values: a JSON object of label and value; an unreadable text chooses nothing. */
 function chosenFilters(text: unknown): Record<string, string> {

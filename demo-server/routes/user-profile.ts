@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
+import { bodyOf } from '../read.js'
 import type { Seed, User } from '../seed/index.js'
 
 type Body = Record<string, unknown> | null | undefined
@@ -21,7 +22,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: Body }>(
     '/api/User/edit_userInfo',
     requireUser(seed, async (request, user) => {
-      const body = request.body ?? {}
+      const body = bodyOf(request.body)
       if ('avatar' in body) {
         const avatar = body.avatar
         if (typeof avatar !== 'string' || !PICTURE_PATH.test(avatar) || avatar.includes('..')) return fail('头像图片有误，请重新上传')

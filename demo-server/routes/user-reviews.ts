@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed } from '../seed/index.js'
-import { mallOf, paged, recordOf } from '../seed/mall.js'
+import { bodyOf } from '../read.js'
+import { mallOf, paged } from '../seed/mall.js'
 
 export function register(app: FastifyInstance, seed: Seed): void {
   const mall = mallOf(seed)
@@ -12,7 +13,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/User/my_evaluate',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const only = body.goods_id === undefined || body.goods_id === '' ? null : Number(body.goods_id)
       const rows = mall.reviews
         .filter((r) => r.user_id === user.id && (only === null || r.goods_id === only))

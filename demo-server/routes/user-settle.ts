@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed } from '../seed/index.js'
-import { recordOf, textOf } from '../seed/mall.js'
+import { bodyOf, text } from '../read.js'
 import { storeOf } from '../seed/store.js'
 
 const PHONE = /^1\d{10}$/
@@ -22,13 +22,13 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: unknown }>(
     '/api/User/apply_store',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
-      const body = recordOf(request.body)
+      const body = bodyOf(request.body)
       const form = {
-        name: textOf(body.name),
-        tel: textOf(body.tel),
-        id_card: textOf(body.id_card),
-        account: textOf(body.account),
-        image: textOf(body.image),
+        name: text(body.name),
+        tel: text(body.tel),
+        id_card: text(body.id_card),
+        account: text(body.account),
+        image: text(body.image),
       }
       if (user.level === 2) return fail('您已是商家，无需重复申请')
       if (store.applications.some((a) => a.user_id === user.id && a.status === 0)) return fail('您的入驻申请正在审核中，请耐心等待')

@@ -47,3 +47,28 @@ export const config: Config = {
   examine_status: 1,
   top_money: 5,
 }
+
+/** A pin price as the price calls answer it: `money` yuan a unit, the unit named by `is_hour_day_text`. */
+export interface PinPrice {
+  money: number | string
+  is_hour_day_text: string
+}
+
+/**
+ * The demo server's prices, in yuan, beyond the per-category pin prices that each market's sample
+ * data holds. Pinning is paid from the user's wallet.
+ */
+export interface Prices {
+  /** An hour of pinning a carpool post. */
+  carpoolPinHour: number
+  /** What the information board's price call answers for a category without a price of its own. */
+  boardUnpriced: PinPrice
+  /** What the used-goods markets' price call answers for a category without a price of its own. */
+  usedUnpriced: PinPrice
+}
+
+export const prices: Prices = {
+  carpoolPinHour: 2,
+  boardUnpriced: { money: 1, is_hour_day_text: '小时' },
+  usedUnpriced: { money: '1.00', is_hour_day_text: '小时' },
+}

@@ -1,10 +1,10 @@
 // The demo server's whole state. Each server gets its own copy, so servers
 // started side by side (as tests do) never see each other's changes.
 
-import { config, type Config } from './config.js'
+import { config, prices, type Config, type Prices } from './config.js'
 import { users, type User } from './users.js'
 
-export type { Config, User }
+export type { Config, Prices, User }
 
 export interface Upload {
   type: string
@@ -18,6 +18,7 @@ export interface Payment {
 
 export interface Seed {
   config: Config
+  prices: Prices
   users: User[]
   /** Uploaded pictures by file name, served under /uploads/. */
   uploads: Map<string, Upload>
@@ -39,6 +40,7 @@ export function area<T>(seed: Seed, key: string, create: () => T): T {
 export function createSeed(): Seed {
   return {
     config: structuredClone(config),
+    prices: structuredClone(prices),
     users: structuredClone(users),
     uploads: new Map(),
     payments: new Map(),

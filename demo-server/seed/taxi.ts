@@ -101,6 +101,12 @@ function order(id: number, fields: NewOrder): TaxiOrder {
   }
 }
 
+/**
+ * Where the sample drivers are taken to stand when the app sends no position (the phone refused
+ * its location): the hall still tells each order's distance. Daoli district, Harbin, in GCJ-02.
+ */
+export const DRIVER_STAND = { lat: 45.7556, lng: 126.6166 }
+
 export function createTaxi(): Taxi {
   const now = Math.floor(Date.now() / 1000)
   const hour = 3600

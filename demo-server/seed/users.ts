@@ -1,7 +1,7 @@
 // Sample accounts. level 1 is an ordinary user, level 2 a merchant.
 // Passwords are kept only as salted scrypt hashes.
 
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 export interface User {
   id: number
@@ -35,9 +35,15 @@ export interface User {
 
 const KEY_LENGTH = 32
 
-export function hashPassword(password: string): string {
+/** A salted hash of the password, made off the event loop so other calls go on meanwhile. */
+export function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16)
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, derived) => {
+      if (err) reject(err)
+      else resolve(`scrypt$${salt.toString('hex')}$${derived.toString('hex')}`)
+    })
+  })
 }
 
 /** Whether the password matches the stored hash; an account without one matches nothing. */
@@ -88,7 +94,7 @@ export const users: User[] = [
   account({
     id: 1,
     tel: '13800000001',
-    passwordHash: hashPassword('123456'),
+    passwordHash: await hashPassword('123456'),
     nickname: '演示用户',
     // 2027-06-30 23:59:59 Beijing time
     member_overtime: 1814371199,
@@ -98,7 +104,7 @@ export const users: User[] = [
   account({
     id: 2,
     tel: '13800000002',
-    passwordHash: hashPassword('123456'),
+    passwordHash: await hashPassword('123456'),
     nickname: '演示商家',
     level: 2,
     is_driver: 1,

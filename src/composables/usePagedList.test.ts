@@ -55,6 +55,64 @@ describe('usePagedList', () => {
     expect(asked).toEqual([1, 2])
     expect(l.list.value).toEqual([1, 2])
   })
+
+  it('is empty only once page 1 of the latest reset came back without rows', async () => {
+    let answer: number[][] | null = [[]]
+    const l = usePagedList<number>(async (p) => (answer === null ? null : (answer[p - 1] ?? [])))
+    expect(l.empty.value).toBe(false)
+    const loading = l.reset()
+    expect(l.empty.value).toBe(false)
+    await loading
+    expect(l.empty.value).toBe(true)
+    answer = null
+    await l.reset()
+    expect(l.empty.value).toBe(false)
+    answer = [[1]]
+    await l.reset()
+    expect(l.empty.value).toBe(false)
+    answer = [[], [2]]
+    await l.reset()
+    expect(l.empty.value).toBe(true)
+    await l.loadMore()
+    expect(l.empty.value).toBe(false)
+  })
+
+  it('a refresh keeps the rows until page 1 arrives, and keeps them when it is refused', async () => {
+    let held = false
+    let answer: (rows: number[] | null) => void = () => {}
+    const l = usePagedList<number>((p) => (held ? new Promise((r) => (answer = r)) : Promise.resolve([p])))
+    await l.reset()
+    await l.loadMore()
+    held = true
+    const refused = l.reset({ keepRows: true })
+    expect(l.list.value).toEqual([1, 2])
+    answer(null)
+    await refused
+    expect(l.list.value).toEqual([1, 2])
+    const refreshed = l.reset({ keepRows: true })
+    answer([9])
+    await refreshed
+    expect(l.list.value).toEqual([9])
+  })
+
+  it('tells the fetcher whether its answer still counts', async () => {
+    const counted: Array<[number, boolean]> = []
+    const pending: Array<() => void> = []
+    const l = usePagedList<number>(async (p, isCurrent) => {
+      await new Promise<void>((r) => pending.push(r))
+      counted.push([p, isCurrent()])
+      return [p]
+    })
+    const first = l.reset()
+    const second = l.reset()
+    pending[0]()
+    pending[1]()
+    await Promise.all([first, second])
+    expect(counted).toEqual([
+      [1, false],
+      [1, true],
+    ])
+  })
 })
 
 describe('usePagedList rows and keys', () => {
@@ -94,6 +152,23 @@ describe('usePagedList rows and keys', () => {
     await l.reset()
     expect(l.list.value.map((row, i) => l.keyOf(row, i))).toEqual(first)
     expect(first[0]).not.toBe(first[1])
+  })
+
+  it('a refresh keeps the keys of the rows it keeps: a refused one goes on counting, page 1 counts afresh', async () => {
+    let refuse = false
+    const pages: Record<number, Array<{ id: number | string; page: number }>> = { 1: [post(7, 1), post(8, 1)], 2: [post(7, 2)] }
+    const l = usePagedList(async (p) => (refuse ? null : (pages[p] ?? [])))
+    await l.reset()
+    const first = l.list.value.map((row, i) => l.keyOf(row, i))
+    refuse = true
+    await l.reset({ keepRows: true })
+    refuse = false
+    await l.loadMore()
+    const kept = l.list.value.map((row, i) => l.keyOf(row, i))
+    expect(kept.slice(0, 2)).toEqual(first)
+    expect(new Set(kept).size).toBe(3)
+    await l.reset({ keepRows: true })
+    expect(l.list.value.map((row, i) => l.keyOf(row, i))).toEqual(first)
   })
 
   it('keys rows without an id by their place', async () => {

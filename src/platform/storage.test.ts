@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorage, removeStorage, setStorage, storedNumber } from './storage'
+import { getStorage, removeStorage, setStorage } from './storage'
 
 afterEach(() => {
   localStorage.clear()
@@ -31,17 +31,6 @@ describe('storage', () => {
     expect(getStorage('k')).toBe('')
     localStorage.setItem('merivane:bad', '{oops')
     expect(getStorage('bad')).toBe('')
-  })
-
-  it.each([
-    [1, 1],
-    ['1', 1],
-    ['', 0],
-    ['x', 0],
-    [undefined, 0],
-  ])('reads %j as the number %i', (value, n) => {
-    if (value !== undefined) setStorage('ex', value)
-    expect(storedNumber('ex')).toBe(n)
   })
 
   it('logs a full store instead of throwing', () => {

@@ -47,9 +47,3 @@ export function removeStorage(key: string): void {
     console.error('[storage] remove failed', key, err)
   }
 }
-
-/** Numeric reading of a stored value: "1" and 1 are 1, a missing key is 0. */
-export function storedNumber(key: string): number {
-  const n = Number(getStorage(key))
-  return Number.isFinite(n) ? n : 0
-}

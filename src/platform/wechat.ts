@@ -8,7 +8,8 @@ import { httpRequest, parseBody } from './http'
 import StandinSheet from './StandinSheet.vue'
 
 /** Order fields come from the server, which may send numbers (a timestamp) where WeChat wants text. */
-type PayText = string | number
+/** A field of a payment the server prepared and signed: passed on as the server sent it. */
+type PayText = unknown
 
 /** The order record of an app payment. */
 export interface AppPayOrder {

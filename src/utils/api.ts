@@ -1,18 +1,18 @@
 // The server call table: one named call per server operation.
 // Each call hands path, method and body to the request client and yields its result.
 
-import { request, type ApiResult, type Params, type ServerData } from './request'
+import { request, type ApiResult, type Params } from './request'
 
 type Method = 'GET' | 'POST'
 
 /** A call that sends the page's parameter record as the JSON body (no record, no body). */
 function withBody(method: Method, path: string) {
-  return <T = ServerData>(params?: Params): Promise<ApiResult<T>> => request<T>(path, method, params)
+  return (params?: Params): Promise<ApiResult> => request(path, method, params)
 }
 
 /** A call that sends nothing. */
 function bare(method: Method, path: string) {
-  return <T = ServerData>(): Promise<ApiResult<T>> => request<T>(path, method)
+  return (): Promise<ApiResult> => request(path, method)
 }
 
 type QueryValue = string | number | boolean | null | undefined
@@ -23,14 +23,14 @@ type QueryValue = string | number | boolean | null | undefined
  * cannot change the query; an empty value goes out as nothing after its "=".
  */
 function withQuery(method: Method, path: string, keys: string[], fixed: Record<string, QueryValue> = {}) {
-  return <T = ServerData>(arg?: QueryValue | Record<string, QueryValue>): Promise<ApiResult<T>> => {
+  return (arg?: QueryValue | Record<string, QueryValue>): Promise<ApiResult> => {
     const record: Record<string, QueryValue> =
       arg !== null && typeof arg === 'object' ? arg : { [keys[0]]: arg as QueryValue }
     const pairs = [
       ...Object.entries(fixed),
       ...keys.map((k) => [k, record[k]] as const),
     ].map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
-    return request<T>(`${path}?${pairs.join('&')}`, method)
+    return request(`${path}?${pairs.join('&')}`, method)
   }
 }
 

@@ -3,8 +3,8 @@
 import type { ServerData } from './request'
 
 /** A list, or [] when the value is not an array. */
-export function asList<T = ServerData>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
+export function asList(value: unknown): ServerData[] {
+  return Array.isArray(value) ? value : []
 }
 
 /** A text, or "" for null, undefined, records and lists. */
@@ -24,9 +24,14 @@ export function asRecord(value: unknown): Record<string, ServerData> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, ServerData>) : {}
 }
 
-/** Rows of a paged list answer at the given path, e.g. rows(res.data, 'list.data'). */
+/** Rows of a paged list answer at the given path, e.g. rowsAt(res.data, 'list.data'). */
 export function rowsAt(data: unknown, path: string): ServerData[] {
   let v: unknown = data
   for (const key of path.split('.')) v = asRecord(v)[key]
   return asList(v)
+}
+
+/** Rows of a paged list answer at the given path, each read as a record ({} for a row that is none). */
+export function recordsAt(data: unknown, path: string): Record<string, ServerData>[] {
+  return rowsAt(data, path).map(asRecord)
 }

@@ -5,7 +5,13 @@ import { watchToasts, type ShownToast } from '@/platform/feedback'
 import { startApp, NO_ANSWER, type Harness, type Answer } from '../../test/harness'
 
 const page = (name: string) => defineComponent({ setup: () => () => h('p', name) })
-const pages = { 'pages/index/index': page('home'), 'pages/login/login': page('login'), 'pages/search/search': page('search') }
+const pages = {
+  'pages/index/index': page('home'),
+  'pages/login/login': page('login'),
+  'pages/search/search': page('search'),
+  'pages/applogin/applogin': page('applogin'),
+  'pages/appregister/appregister': page('appregister'),
+}
 
 let harness: Harness
 afterEach(() => harness?.stop())
@@ -84,6 +90,17 @@ describe('request client', () => {
     await h.advance(1500)
     expect(h.stack()).toEqual(['pages/index/index', 'pages/login/login'])
   })
+
+  it.each([['pages/applogin/applogin'], ['pages/appregister/appregister']])(
+    'the sign-in timer opens nothing while %s is on top',
+    async (signingIn) => {
+      const { h } = await answered({ code: -2, msg: '请先登录' })
+      await h.open('pages/login/login')
+      await h.open(signingIn)
+      await h.advance(1500)
+      expect(h.stack()).toEqual(['pages/index/index', 'pages/login/login', signingIn])
+    },
+  )
 
   it('the sign-in timer runs out even when the calling page was left', async () => {
     const { h } = await answered({ code: -2, msg: '请先登录' })

@@ -2,24 +2,23 @@
 // It never throws: a call yields the answer body, no answer (false), or an HTTP failure.
 
 import { httpRequest, parseBody } from '@/platform/http'
-import { getStorage } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { openPage, topPage } from '@/platform/router'
 import { settings } from '@/settings'
 import { asText } from './read'
+import { sessionToken } from './session'
 
 /**
- * Server payloads are whatever the server sent: pages read them defensively
- * (a list that is not an array is empty, a missing text is "").
+ * Server payloads are whatever the server sent: nothing is known of them until a reader of
+ * utils/read has checked them (a list that is not an array is empty, a missing text is "").
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServerData = any
+export type ServerData = unknown
 
-/** The server's answer record. */
-export interface Envelope<T = ServerData> {
-  code: number
-  msg: string
-  data: T
+/** The server's answer record; each field is whatever the server sent. */
+export interface Envelope {
+  code: ServerData
+  msg: ServerData
+  data: ServerData
 }
 
 /** An answer with an HTTP status outside 200-299: no code or msg of its own. */
@@ -37,11 +36,13 @@ export interface HttpFailure {
 /** A body that is not JSON, handed on as the text itself. */
 export type TextBody = string & { code?: undefined; msg?: undefined; data?: undefined }
 
-export type ApiResult<T = ServerData> = Envelope<T> | TextBody | HttpFailure | false
+export type ApiResult = Envelope | TextBody | HttpFailure | false
 
 export type Params = Record<string, unknown>
 
 export const SIGN_IN_PAGE = 'pages/login/login'
+/** Pages on which the user is already signing in: the sign-in timer opens nothing over them. */
+const SIGNING_IN_PAGES = new Set([SIGN_IN_PAGE, 'pages/applogin/applogin', 'pages/appregister/appregister'])
 export const SIGN_IN_DELAY = 1500
 
 const STATUS_TEXT: Record<number, string> = {
@@ -64,7 +65,7 @@ export function statusText(status: number): string {
 }
 
 /** True for an answer body whose code is 1. */
-export function isSuccess<T = ServerData>(res: ApiResult<T>): res is Envelope<T> {
+export function isSuccess(res: ApiResult): res is Envelope {
   return typeof res === 'object' && res !== null && 'code' in res && res.code === 1
 }
 
@@ -81,16 +82,17 @@ export function showRefusal(res: ApiResult, duration?: number): void {
 }
 
 function openSignIn(): void {
-  // One sign-in page at a time: a second "not signed in" answer finds it already on top.
-  if (topPage()?.path === SIGN_IN_PAGE) return
+  // One sign-in page at a time: a second "not signed in" answer, or a user who went on to
+  // the account sign-in or registration meanwhile, finds a sign-in page already on top.
+  const top = topPage()?.path
+  if (top && SIGNING_IN_PAGES.has(top)) return
   void openPage(SIGN_IN_PAGE)
 }
 
-export async function request<T = ServerData>(path: string, method: 'GET' | 'POST', params?: Params): Promise<ApiResult<T>> {
-  const token = getStorage('token')
+export async function request(path: string, method: 'GET' | 'POST', params?: Params): Promise<ApiResult> {
   const headers = {
     'Content-Type': 'application/json;charset=UTF-8',
-    token: typeof token === 'string' ? token : String(token ?? ''),
+    token: sessionToken(),
     source: 'app',
   }
   let res
@@ -108,7 +110,7 @@ export async function request<T = ServerData>(path: string, method: 'GET' | 'POS
     return { status: res.status, headers: res.headers, body: parseBody(res.body), errMsg: statusText(res.status) }
   }
   if (res.status !== 200) return false
-  const body = parseBody(res.body) as ApiResult<T>
+  const body = parseBody(res.body) as ApiResult
   const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined
   if (code === -200) {
     showToast('账号已注销', { icon: 'none', duration: 1500 })

@@ -2,7 +2,7 @@
 // and where a post opens.
 
 import { asList, asNumber, asRecord, asText } from '@/utils/read'
-import { pageUrl } from '@/platform/router'
+import { pageUrl, type PageAddress } from '@/platform/router'
 import { formOf } from '@/components/diyForm/fields'
 import type { Id, InfoCategory, InfoPostDetail, InfoRow } from '@/types/info'
 
@@ -49,7 +49,7 @@ export function showsPrice(price: unknown): boolean {
 }
 
 /** The detail page of a post: fixed-form posts (`new_status` 0) and custom-form posts differ. */
-export function detailUrl(post: { id: unknown; new_status: unknown }): string {
+export function detailUrl(post: { id: unknown; new_status: unknown }): PageAddress {
   const page = asNumber(post.new_status) === 0 ? 'pages/hallDetail/hallDetail' : 'pages/diyDetail/diyDetail'
   return pageUrl(page, { id: asText(post.id) })
 }

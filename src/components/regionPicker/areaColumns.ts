@@ -33,3 +33,16 @@ export function areaColumns(area: AreaList, allowAny: boolean): AreaOption[] {
   }
   return [...provinces.values()]
 }
+
+/** The option values along the named province, city and district, as far as the names are found. */
+export function pathOf(provinces: AreaOption[], names: string[]): string[] {
+  const values: string[] = []
+  let options: AreaOption[] | undefined = provinces
+  for (const name of names) {
+    const option: AreaOption | undefined = name ? options?.find((o) => o.text === name) : undefined
+    if (!option) break
+    values.push(option.value)
+    options = option.children
+  }
+  return values
+}

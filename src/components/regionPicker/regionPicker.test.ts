@@ -8,6 +8,7 @@ let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  localStorage.clear()
 })
 
 async function settle(): Promise<void> {
@@ -70,6 +71,17 @@ describe('region picker', () => {
     expect(column(w, 2)[0]).toBe('不限')
     expect(column(w, 2)).toContain('南岗区')
     expect(await confirm(w)).toEqual({ province: '黑龙江省', city: '哈尔滨市', district: '不限' })
+  })
+
+  it.each<[string, boolean, Record<string, string>, object]>([
+    ['the located region', false, { sheng: '四川省', shi: '成都市', qu: '武侯区' }, { province: '四川省', city: '成都市', district: '武侯区' }],
+    ['the located region, with "不限" offered', true, { sheng: '四川省', shi: '成都市', qu: '武侯区' }, { province: '四川省', city: '成都市', district: '武侯区' }],
+    ['the located province and city, when the district is unknown', false, { sheng: '四川省', shi: '成都市', qu: '某某区' }, { province: '四川省', city: '成都市', district: '锦江区' }],
+    ['the first province, when nothing was located', false, {}, { province: '北京市', city: '北京市', district: '东城区' }],
+  ])('confirmed untouched, reports %s', async (_, allowAny, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`merivane:${key}`, JSON.stringify(value))
+    const w = await open(allowAny)
+    expect(await confirm(w)).toEqual(expected)
   })
 
   it('cancel closes without a report', async () => {

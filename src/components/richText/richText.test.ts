@@ -34,6 +34,11 @@ describe('rich text', () => {
     expect(w.find('img').attributes('src')).toBe('/uploads/a.png')
   })
 
+  it('keeps a picture\'s alternative text and marks a picture without one as decorative', async () => {
+    const w = await show('<img src="/uploads/a.png" alt="示意图"><img src="/uploads/b.png">')
+    expect(w.findAll('img').map((img) => img.attributes('alt'))).toEqual(['示意图', ''])
+  })
+
   it.each([
     ['a script element', '<p>正文</p><script>window.ran = 1</script>', 'script'],
     ['an iframe', '<p>正文</p><iframe src="https://evil.example"></iframe>', 'iframe'],

@@ -19,6 +19,9 @@ const CONFIG: Config = {
   ALLOWED_URI_REGEXP: ALLOWED_URI,
 }
 
+const PROBE = '<p><b>x</b></p><script>x()</script>'
+const PROBE_SANITISED = '<p><b>x</b></p>'
+
 let purifier: Promise<DOMPurify | null> | undefined
 
 async function makePurifier(): Promise<DOMPurify | null> {
@@ -30,9 +33,14 @@ async function makePurifier(): Promise<DOMPurify | null> {
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (URI_ATTRS.has(event.attrName) && !ALLOWED_URI.test(event.attrValue.replace(BLANKS, ''))) event.keepAttr = false
   })
-  // A DOM that only pretends to parse (some test environments) would let everything through: check first.
-  const probe = purify.sanitize('<img src="x" onerror="x()"><script>x()</script>', CONFIG)
-  return /onerror|<script/i.test(probe) ? null : purify
+  // A server picture without an alternative text is taken as decorative, so readers skip it.
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  })
+  // A DOM that only pretends to parse (some test environments) would let everything through: check
+  // first, with markup that carries no event attribute or address, which the page's content policy
+  // would report even in the sanitiser's detached document.
+  return purify.sanitize(PROBE, CONFIG) === PROBE_SANITISED ? purify : null
 }
 
 /** Whether the text holds markup (a tag, a comment or a character reference) that only HTML shows right. */

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { isSuccess } from '@/utils/request'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { DateOptions, YearMonths } from '@/types/used'
-import type { KindTable } from './kinds'
+import type { UsedKindTable } from '@/components/usedMarket/kinds'
 
 const names = (list: unknown): string[] => asList(list).map((entry) => asText(asRecord(entry).name))
 
@@ -16,7 +16,7 @@ function yearList(list: unknown): YearMonths[] {
   })
 }
 
-export function useUsedOptions(kind: KindTable) {
+export function useUsedOptions(kind: UsedKindTable) {
   /** The brand picker's column. */
   const cates = ref<string[]>([])
   /** The type pickers' column. */

@@ -1,22 +1,46 @@
-// The two kinds of the used-goods market (vehicles and farm machinery) share their list, detail
-// and own-posts pages; this table holds every value in which they differ.
+// The two kinds of the used-goods family (used vehicles, used farm machinery) as one table: the
+// pages and server calls of each, how its market list and detail differ, and its form rows. The
+// family's components take the kind's name as their `kind` and read its values here.
 
-import { getCarDetail, getMachineDetail, getMachineList, getSecondCarCate, machineCate, secondCarList } from '@/utils/api'
+import {
+  addMachine,
+  delMachine,
+  delUsedCar,
+  getCarDetail,
+  getMachineDetail,
+  getMachineList,
+  getSecondCarCate,
+  machineCate,
+  machineIT,
+  releaseCar,
+  secondCarList,
+  secondCarTime,
+  usedCarIt,
+} from '@/utils/api'
 import type { ApiResult, Params } from '@/utils/request'
-import type { UsedKind } from '@/types/used'
-import { asNumber, asText } from '@/utils/read'
+import type { Id, UsedKind } from '@/types/used'
+import type { PagePath } from '@/app.config'
+import type { PageAddress } from '@/platform/router'
+import { CAR_ROWS, MACHINE_ROWS, type FormRows } from '@/components/usedForm/formRows'
 
 export type { UsedKind }
 
-export interface UsedKindTable {
+export interface UsedKindTable extends FormRows {
   /** Publish form opened by the title-bar button of the market list. */
-  publishPage: string
-  detailPage: string
-  editPage: string
-  cate: () => Promise<ApiResult>
-  list: (query: Params) => Promise<ApiResult>
-  detail: (id: string) => Promise<ApiResult>
-  /** Direction of the market list's first load and refresh: vehicles ask for sell posts only. */
+  publishPage: PageAddress
+  detailPage: PagePath
+  editPage: PagePath
+  cateCall: () => Promise<ApiResult>
+  listCall: (query: Params) => Promise<ApiResult>
+  detailCall: (id: Id) => Promise<ApiResult>
+  /** Date options; null for a kind without date rows. */
+  timeCall: (() => Promise<ApiResult>) | null
+  saveCall: (body: Params) => Promise<ApiResult>
+  pinCall: (q: { id: Id; num: string }) => Promise<ApiResult>
+  deleteCall: (id: Id) => Promise<ApiResult>
+  /** `category_id` of the pin price. */
+  pinCategory: number
+  /** Direction the market list opens with, marked and asked by its first load: vehicles open on sell posts. */
   firstDirection: 0 | 1
   /** Whether a search sends the empty price bounds (a next page always does). */
   priceInSearch: boolean
@@ -35,9 +59,14 @@ export const usedKinds: Record<UsedKind, UsedKindTable> = {
     publishPage: '/pagesB/secondCar/secondCar',
     detailPage: 'pagesB/carDetail/carDetail',
     editPage: 'pagesB/editCar/editCar',
-    cate: getSecondCarCate,
-    list: secondCarList,
-    detail: getCarDetail,
+    cateCall: getSecondCarCate,
+    listCall: secondCarList,
+    detailCall: getCarDetail,
+    timeCall: secondCarTime,
+    saveCall: releaseCar,
+    pinCall: usedCarIt,
+    deleteCall: delUsedCar,
+    pinCategory: 20,
     firstDirection: 1,
     priceInSearch: true,
     typeLabel: '车型',
@@ -45,14 +74,20 @@ export const usedKinds: Record<UsedKind, UsedKindTable> = {
     smallBrandChips: true,
     descriptionTitle: '描述内容',
     wantedHeadContent: true,
+    ...CAR_ROWS,
   },
   machine: {
     publishPage: '/pagesB/secondMachine/secondMachine',
     detailPage: 'pagesB/machineDetail/machineDetail',
     editPage: 'pagesB/editMachine/editMachine',
-    cate: machineCate,
-    list: getMachineList,
-    detail: getMachineDetail,
+    cateCall: machineCate,
+    listCall: getMachineList,
+    detailCall: getMachineDetail,
+    timeCall: null,
+    saveCall: addMachine,
+    pinCall: machineIT,
+    deleteCall: delMachine,
+    pinCategory: 4,
     firstDirection: 0,
     priceInSearch: false,
     typeLabel: '类目',
@@ -60,119 +95,6 @@ export const usedKinds: Record<UsedKind, UsedKindTable> = {
     smallBrandChips: false,
     descriptionTitle: '详细信息',
     wantedHeadContent: false,
+    ...MACHINE_ROWS,
   },
-}
-
-/** A post as the pages read it: every field a text (or the picture list), whatever the server sent. */
-export interface UsedRow {
-  id: string
-  is_type: number
-  images: string[]
-  zhiding: boolean
-  title: string
-  content: string
-  money: string
-  price: string
-  createtime: string
-  page_view: string
-  address: string
-  sheng: string
-  shi: string
-  qu: string
-  brand: string
-  chexing: string
-  leixing: string
-  year: string
-  pailiang: string
-  biansuxiang: string
-  color: string
-  scsp_time: string
-  xslc: string
-  is_new_old: number
-  time: string
-  name: string
-  tel: string
-}
-
-function pictures(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(asText).filter(Boolean)
-  // A request-style text of comma-joined paths is read the same way.
-  return asText(value)
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean)
-}
-
-export function readRow(value: unknown): UsedRow {
-  const r = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  const t = (key: string) => asText(r[key])
-  return {
-    id: t('id'),
-    is_type: asNumber(r.is_type),
-    images: pictures(r.images),
-    zhiding: asNumber(r.zhiding) === 1,
-    title: t('title'),
-    content: t('content'),
-    money: t('money'),
-    price: t('price'),
-    createtime: t('createtime'),
-    page_view: t('page_view'),
-    address: t('address'),
-    sheng: t('sheng'),
-    shi: t('shi'),
-    qu: t('qu'),
-    brand: t('brand'),
-    chexing: t('chexing'),
-    leixing: t('leixing'),
-    year: t('year'),
-    pailiang: t('pailiang'),
-    biansuxiang: t('biansuxiang'),
-    color: t('color'),
-    scsp_time: t('scsp_time'),
-    xslc: t('xslc'),
-    is_new_old: asNumber(r.is_new_old),
-    time: t('time'),
-    name: t('name'),
-    tel: t('tel'),
-  }
-}
-
-/** "全新" for a new machine, else "二手". */
-export const newOrUsed = (row: UsedRow): string => (row.is_new_old === 1 ? '全新' : '二手')
-
-/** The narrowest level of a region that is not "不限". */
-export function regionLabel(province: string, city: string, district: string): string {
-  if (district !== '不限') return district
-  if (city !== '不限') return city
-  return province
-}
-
-/** The rows of "基本信息" of a sell post: each a label and its value, in the order shown. */
-export function fieldRows(kind: UsedKind, info: UsedRow): Array<[label: string, value: string]> {
-  if (kind === 'machine') {
-    return [
-      ['型号:', info.chexing],
-      ['品牌:', info.brand],
-      ['新旧:', newOrUsed(info)],
-      ['年限:', info.year],
-      ['表显时间:', `${info.time}小时`],
-      ['价格:', `${info.money}万元`],
-      ['联系人:', info.name],
-      ['联系方式:', info.tel],
-    ]
-  }
-  return [
-    ['类型:', info.leixing],
-    ['品牌:', info.brand],
-    ['车型:', info.chexing],
-    ['变速箱:', info.biansuxiang],
-    ['颜色:', info.color],
-    ['价格:', `${info.money}万元`],
-    ['上牌时间:', info.scsp_time],
-    ['年限:', `${info.year}年`],
-    ...(info.content !== '' ? [['详细描述:', info.content] as [string, string]] : []),
-    ['行驶里程:', `${info.xslc}万公里`],
-    ['联系人:', info.name],
-    ['联系方式:', info.tel],
-  ]
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, type Answer, type Harness } from '../../../test/harness'
 import { consoleErrors } from '../../../test/pageChecks'
-import { CONFIG_ANSWER, config, startWithConfig } from './config.fixtures'
+import { CONFIG_ANSWER, config, startWithConfig } from '../../../test/serverConfig'
 import AboutUs from './aboutUs.vue'
 
 let h: Harness

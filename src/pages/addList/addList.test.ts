@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import AddList from './addList.vue'
 
@@ -110,7 +110,7 @@ describe('address list', () => {
     await tapIn(1, '.add-list__action')
     await h.open('pages/editAdd/editAdd?id=0')
     await h.back()
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(messageToasts(kind))
     await h.tap('+ 新建地址')
     expect(h.stack().at(-1)).toBe('pages/editAdd/editAdd')
   })

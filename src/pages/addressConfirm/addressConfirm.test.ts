@@ -92,7 +92,7 @@ describe('a trip with a start and a destination', () => {
     expect(h.stack()).toEqual(['pages/index/index', 'pages/appMap/appMap'])
   })
 
-  it('takes picked places; the clear mark brings back the hint but the order keeps the picked coordinates', async () => {
+  it('takes picked places; the clear mark brings back the hint and drops the picked destination', async () => {
     await openForm('id=1&type=1&note=1')
     picks.push(station, market)
     await h.tap('从「南岗区红旗大街」出发')
@@ -110,11 +110,22 @@ describe('a trip with a start and a destination', () => {
       start_point_lat: station.lat,
       start_point_lng: station.lng,
       start_point_address: '哈尔滨西站',
-      end_point_lat: market.lat,
-      end_point_lng: market.lng,
       end_point_address: '输入目的地',
       notes: '送货到市场',
     })
+    expect(sent()).not.toHaveProperty('end_point_lat')
+    expect(sent()).not.toHaveProperty('end_point_lng')
+  })
+
+  it('a destination picked after the clear mark goes with its own coordinates', async () => {
+    await openForm('id=1&type=1&note=1')
+    picks.push(market, station)
+    await h.tap('输入目的地')
+    h.page().querySelector<HTMLElement>('[aria-label="清除目的地"]')!.click()
+    await h.flush()
+    await h.tap('输入目的地')
+    await h.tap('确认呼叫')
+    expect(sent()).toMatchObject({ end_point_lat: station.lat, end_point_lng: station.lng, end_point_address: '哈尔滨西站' })
   })
 
   it('a cancelled picker changes nothing; a typed phone survives the return, an emptied one is filled again', async () => {
@@ -132,16 +143,31 @@ describe('a trip with a start and a destination', () => {
     expect(fieldValue(h, '请输入您的联系方式')).toBe('13800138000')
   })
 
-  it('a refusal shows the message and keeps the form; two quick taps send two orders', async () => {
+  it('a refusal shows the message and keeps the form, and the button works again', async () => {
     await openForm('id=1&type=1&note=1', { server: (s) => s.on('POST', ORDER, { code: 0, msg: '您有未完成的订单' }) })
     await h.type('请输入叫车用途', '拉化肥')
     await h.tap('确认呼叫')
-    await h.tap('确认呼叫')
-    expect(h.server.calls(ORDER)).toHaveLength(2)
     expect(h.toastLog.at(-1)).toMatchObject({ title: '您有未完成的订单', icon: 'none', duration: 2500 })
     await h.advance(3000)
     expect(h.stack().at(-1)).toBe('pages/addressConfirm/addressConfirm')
     expect(fieldValue(h, '请输入叫车用途')).toBe('拉化肥')
+    await h.tap('确认呼叫')
+    expect(h.server.calls(ORDER)).toHaveLength(2)
+  })
+
+  it('sends one order per tap: none while the order is out, none after a success until the form has gone', async () => {
+    let answer!: (v: unknown) => void
+    await openForm('id=1&type=1&note=1', { server: (s) => s.on('POST', ORDER, () => new Promise((r) => (answer = r))) })
+    await h.tap('确认呼叫')
+    await h.tap('确认呼叫')
+    expect(h.server.calls(ORDER)).toHaveLength(1)
+    answer({ code: 1, msg: '下单成功,等待司机接单', data: null })
+    await h.flush()
+    await h.advance(1000)
+    await h.tap('确认呼叫')
+    await h.advance(1500)
+    expect(h.server.calls(ORDER)).toHaveLength(1)
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/appMap/appMap'])
   })
 
   it('without a stored position asks with a bare comma, keeps 当前位置 and sends empty start coordinates', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import AllReview from './allReview.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pages/allReview/allReview': AllReview }
@@ -27,6 +27,12 @@ async function openReviews(answer: (req: Recorded) => unknown = pageOf) {
 const items = () => [...h.page().querySelectorAll<HTMLElement>('.reviews__item')]
 
 describe('reviews of a goods item', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openReviews(() => answer), h),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { data: list } }),
+    row: review(1, []),
+  })
+
   it('asks for page 1 of the goods item without a size and shows author, text, spec and pictures', async () => {
     await openReviews()
     expect(h.server.calls(REVIEWS).map((r) => r.body)).toEqual([{ goods_id: '7', page: 1 }])

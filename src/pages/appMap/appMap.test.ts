@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import AppMap from './appMap.vue'
-import RideMap from '../map/map.vue'
 
 const CATES = '/api/Index/car_category'
 const cates = [
@@ -16,7 +15,7 @@ const cates = [
 const pages = {
   'pages/index/index': stubPage('home'),
   'pages/appMap/appMap': AppMap,
-  'pages/map/map': RideMap,
+  'pages/map/map': APP_PAGE,
   'pages/addressConfirm/addressConfirm': stubPage('form'),
   'pages/pincar/pincar': stubPage('carpool'),
 }

@@ -21,7 +21,7 @@ async function openRegister(url = 'pages/appregister/appregister') {
 
 const input = (placeholder: string) => h.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
 const tick = async () => {
-  h.page().querySelector<HTMLElement>('[role="checkbox"]')!.click()
+  h.page().querySelector<HTMLInputElement>('input[type="checkbox"]')!.click()
   await h.flush()
 }
 const sent = () => h.server.last('/api/Login/app_register')?.body

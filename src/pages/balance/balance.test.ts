@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import Balance from './balance.vue'
 
 const Withdrawal = stubPage('withdrawal')
@@ -25,6 +25,16 @@ const amounts = () =>
 const texts = () => [...h.page().querySelectorAll('.balance__text')].map((el) => el.textContent)
 
 describe('balance log', () => {
+  itShowsEmptyState({
+    open: async (answer) => {
+      h = await startApp({ pages, server: (s) => s.on('POST', PATH, answer) })
+      await h.open('pages/balance/balance')
+      return h
+    },
+    rows: (list) => answer(list),
+    row: entry(1, '12.50'),
+  })
+
   it('shows 0.00 three times until the first answer, then the head values and the rows', async () => {
     let answerNow: (a: Answer) => void = () => {}
     h = await startApp({ pages })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, NO_ANSWER, type Harness } from '../../../test/harness'
-import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, messageToasts, stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
 import CarSuccess from './carSuccess.vue'
 
@@ -156,7 +156,7 @@ describe('passenger order detail', () => {
     h.server.malformed = kind
     await h.open('pagesA/order/order')
     await h.open('pages/carSuccess/carSuccess?id=31')
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     if (carriesCodeOne(kind)) expect(infoRows()).toContain('订单状态 已取消')
     else expect(infoRows()).toEqual([])
     h.server.malformed = null
@@ -166,7 +166,7 @@ describe('passenger order detail', () => {
     await h.tap('点击取消')
     await h.tap('确定')
     await h.advance(3000)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind))
     expect(h.stack().at(-1)).toBe(carriesCodeOne(kind) ? 'pagesA/order/order' : 'pages/carSuccess/carSuccess')
   })
 })

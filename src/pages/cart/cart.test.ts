@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Cart from './cart.vue'
 
@@ -50,6 +50,17 @@ const allTick = () => h.page().querySelector('.cart__all-tick')!
 const count = (n: number) => lineEl(n).querySelector('.cart__count')!.textContent
 
 describe('cart', () => {
+  itShowsEmptyState({
+    open: async (answer) => {
+      h = await startApp({ pages })
+      h.server.on('POST', '/api/Car/index', answer)
+      await h.switchTab('pages/cart/cart')
+      return h
+    },
+    rows: (stores) => ({ code: 1, msg: 'ok', data: stores }),
+    row: cart()[0],
+  })
+
   it('shows the stores, their lines and a total of 0.00 with nothing ticked; settling sends empty ids', async () => {
     await openCart()
     expect(h.server.calls('/api/Car/index')).toHaveLength(1)
@@ -211,7 +222,7 @@ describe('cart', () => {
     await click(lineEl(0).querySelector('.cart__delete')!)
     await h.tap('全选')
     expect(total()).toMatch(/^￥\d+\.\d\d$/)
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(messageToasts(kind))
     await h.tap('结算')
     expect(h.stack().at(-1)).toBe('pages/orderConfirm/orderConfirm')
   })

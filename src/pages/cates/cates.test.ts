@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Cates from './cates.vue'
 
@@ -49,6 +49,12 @@ async function gridBottom(): Promise<void> {
 }
 
 describe('categories page', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openCates(undefined, () => answer), h),
+    rows: (goods) => ({ code: 1, msg: 'ok', data: { category: categories, goods } }),
+    row: tile('首页推荐1'),
+  })
+
   it('shows the categories and the first set of goods, the first category highlighted', async () => {
     await openCates()
     expect(h.text()).toContain('搜索您想要的优质商品')
@@ -186,7 +192,7 @@ describe('categories page', () => {
     await h.switchTab('pages/cates/cates')
     await gridBottom()
     expect(names()).toEqual([])
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual([])
     await h.tap('搜索您想要的优质商品')
     expect(h.stack().at(-1)).toBe('pages/search/search')
   })

@@ -20,7 +20,7 @@ async function openPage(check: Answer) {
   await h.open('pages/deleteAccount/deleteAccount')
 }
 
-const tick = () => h.page().querySelector<HTMLElement>('[role="checkbox"]')!
+const tick = () => h.page().querySelector<HTMLInputElement>('input[type="checkbox"]')!
 const applications = () => h.server.calls(PATH, 'POST')
 
 describe('account deactivation page', () => {
@@ -52,7 +52,7 @@ describe('account deactivation page', () => {
     expect(applications()).toHaveLength(0)
     await h.tap('我已阅读并同意')
     await h.tap('我已阅读并同意')
-    expect(tick().getAttribute('aria-checked')).toBe('true')
+    expect(tick().checked).toBe(true)
   })
 
   it('"《注销须知》" opens notice 3 without ticking', async () => {
@@ -60,7 +60,7 @@ describe('account deactivation page', () => {
     await h.tap('《注销须知》')
     expect(pageStack().at(-1)).toMatchObject({ path: 'pages/suggest/suggest', query: { id: '3' } })
     await h.back()
-    expect(tick().getAttribute('aria-checked')).toBe('false')
+    expect(tick().checked).toBe(false)
   })
 
   it('sends the application without a body, shows the answer for 3000 ms, goes back then and keeps the store', async () => {
@@ -86,7 +86,7 @@ describe('account deactivation page', () => {
     await h.advance(3000)
     expect(h.toastLog.at(-1)).toMatchObject({ title: '当前账户不符合注销条件', icon: 'none' })
     expect(h.stack().at(-1)).toBe('pages/deleteAccount/deleteAccount')
-    expect(tick().getAttribute('aria-checked')).toBe('true')
+    expect(tick().checked).toBe(true)
   })
 
   it.each(MALFORMED_KINDS)('survives a %s answer and stays usable', async (kind) => {

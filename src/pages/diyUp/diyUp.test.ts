@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
-import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../republic/formSteps'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
 import DiyUp from './diyUp.vue'
 
 const pages = publishPages('pages/diyUp/diyUp', DiyUp)

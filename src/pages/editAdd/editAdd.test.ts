@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
-import { fieldValue, stubPage } from '../../../test/pageChecks'
-import AddList from '../addList/addList.vue'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { fieldValue, messageToasts, stubPage } from '../../../test/pageChecks'
 import EditAdd from './editAdd.vue'
 
-const pages = { 'pages/index/index': stubPage('home'), 'pages/addList/addList': AddList, 'pages/editAdd/editAdd': EditAdd }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/addList/addList': APP_PAGE, 'pages/editAdd/editAdd': EditAdd }
 
 const office = { name: '李芳', tel: '13900000002', sheng: '四川省', shi: '成都市', qu: '高新区', detail: '天府大道北段966号', is_status: 1 }
 
@@ -127,6 +126,6 @@ describe('address form', () => {
     await h.type('请输入收货人姓名', '张桂兰')
     await h.tap('保存')
     expect(h.server.calls('/api/Address/edit', 'POST')).toHaveLength(1)
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(messageToasts(kind))
   })
 })

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pictureFile, startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, pictureFile, startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
 import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { pageUrl } from '@/platform/router'
-import OrderDetail from '../orderDetail/orderDetail.vue'
 import Evaluate from './evaluate.vue'
 
 const pages = {
   'pages/index/index': stubPage('home'),
-  'pages/orderDetail/orderDetail': OrderDetail,
+  'pages/orderDetail/orderDetail': APP_PAGE,
   'pages/evaluate/evaluate': Evaluate,
 }
 

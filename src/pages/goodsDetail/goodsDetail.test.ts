@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import GoodsDetail from './goodsDetail.vue'
 
@@ -242,7 +242,7 @@ describe('goods detail', () => {
     await openSpec()
     await h.tap('加入购物车')
     await h.tap('收藏')
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(messageToasts(kind, 2))
     await h.tap('立即购买')
     expect(h.stack().at(-1)).toBe('pages/orderConfirm/orderConfirm')
   })

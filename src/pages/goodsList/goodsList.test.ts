@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import GoodsList from './goodsList.vue'
 
@@ -21,6 +21,12 @@ const names = () => [...h.page().querySelectorAll('.goods-grid__name')].map((e) 
 const asked = () => h.server.calls('/api/Goods/index').map((r) => (r.body as { page: number }).page)
 
 describe('goods list', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openList(() => answer), h),
+    rows: (list) => ({ code: 1, data: { data: list } }),
+    row: tile(1),
+  })
+
   it('asks for page 1 of the goods type and shows the tiles', async () => {
     await openList()
     expect(h.server.last('/api/Goods/index')?.body).toEqual({ page: 1, size: 30, goods_type: '5' })

@@ -1,22 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
+import { mask } from '../../../test/loadingMask'
 import { pageStack } from '@/platform/router'
-import { infoRow, listed } from '@/components/postCard/rows.fixtures'
+import { infoRow, listed } from '../../../test/infoRows'
 import Hall from './hall.vue'
 
-// Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
-const mask = vi.hoisted(() => ({ up: false }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showLoading: (...args: Parameters<typeof real.showLoading>) => ((mask.up = true), real.showLoading(...args)),
-    hideLoading: () => ((mask.up = false), real.hideLoading()),
-    showToast: (...args: Parameters<typeof real.showToast>) => ((mask.up = false), real.showToast(...args)),
-    showHint: (...args: Parameters<typeof real.showHint>) => ((mask.up = false), real.showHint(...args)),
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).watchMask(await real()))
 
 const Stub = stubPage('stub')
 const pages = {
@@ -89,6 +79,12 @@ async function reachEnd(times = 1) {
 }
 
 describe('information hall', () => {
+  itShowsEmptyState({
+    open: (answer) => openHall({ server: (s) => s.on('POST', LIST, answer) }),
+    rows: listed,
+    row: row(1),
+  })
+
   it('takes the section 500 ms after loading, then lists its first child with every filter unchosen', async () => {
     h = await startApp({
       pages,

@@ -1,16 +1,15 @@
 // Both post detail pages: the fixed-form page and the custom-form page share their contact row and owner actions.
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import HallDetail from './hallDetail.vue'
-import DiyDetail from '../diyDetail/diyDetail.vue'
 
 const Stub = stubPage('stub')
 const pages = {
   'pages/index/index': Stub,
   'pages/hall/hall': Stub,
   'pages/hallDetail/hallDetail': HallDetail,
-  'pages/diyDetail/diyDetail': DiyDetail,
+  'pages/diyDetail/diyDetail': APP_PAGE,
   'pages/edit/edit': Stub,
   'pages/diyEdit/diyEdit': Stub,
 }

@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import { readDetail } from '@/components/postCard/rows'
 import { onLoad, pageUrl, replacePage, usePage } from '@/platform/router'
+import type { PagePath } from '@/app.config'
 import { showModal, showToast } from '@/platform/feedback'
 import { makePhoneCall } from '@/platform/device'
 import { deleteRelease, getInfoDetail } from '@/utils/api'
@@ -18,7 +19,7 @@ export interface PostDetailHooks {
 }
 
 /** `editPage` is the page that "修改" puts in this page's place. */
-export function usePostDetail(editPage: string, hooks: PostDetailHooks = {}) {
+export function usePostDetail(editPage: PagePath, hooks: PostDetailHooks = {}) {
   const me = usePage()
   // Until the post has loaded the labels stand with empty values.
   const detail = ref<InfoPostDetail>(readDetail(null))

@@ -1,23 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
+import { mask } from '../../../test/loadingMask'
 import { pageStack } from '@/platform/router'
 import { setPlacePickerAdapter, type ChoosePlaceOptions, type Place } from '@/platform/map'
-import { infoRow as row, listed } from '@/components/postCard/rows.fixtures'
+import { infoRow as row, listed } from '../../../test/infoRows'
 import Home from './index.vue'
 
-// Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
-const mask = vi.hoisted(() => ({ up: false }))
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showLoading: (...args: Parameters<typeof real.showLoading>) => ((mask.up = true), real.showLoading(...args)),
-    hideLoading: () => ((mask.up = false), real.hideLoading()),
-    showToast: (...args: Parameters<typeof real.showToast>) => ((mask.up = false), real.showToast(...args)),
-    showHint: (...args: Parameters<typeof real.showHint>) => ((mask.up = false), real.showHint(...args)),
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).watchMask(await real()))
 
 const pages = {
   'pages/index/index': Home,
@@ -139,6 +129,12 @@ async function pickRegion(province: string, city?: string, district?: string) {
 }
 
 describe('home page: loading', () => {
+  itShowsEmptyState({
+    open: (answer) => openHome({ storage: { province: '黑龙江省', city: '哈尔滨市', area: '南岗区' }, server: (s) => s.on('POST', FEED, answer) }),
+    rows: listed,
+    row: row(1),
+  })
+
   it('shows banners and the service grid, and loads page 1 of "热门" for the stored region', async () => {
     await openHome({ storage: { province: '黑龙江省', city: '哈尔滨市', area: '道里区' } })
     expect([...h.page().querySelectorAll('.home__banner-image')].map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png', 'http://img.test/b2.png'])

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness } from '../../../test/harness'
-import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { carriesCodeOne, messageToasts, stubPage } from '../../../test/pageChecks'
 import { setPlacePickerAdapter, type Place } from '@/platform/map'
 import Jiao from './jiao.vue'
 
@@ -98,7 +98,7 @@ it.each(MALFORMED_KINDS)('survives a %s answer', async (kind) => {
   await h.open('pages/mine/mine')
   await h.open('pages/jiao/jiao')
   await h.advance(3000)
-  expect(h.toasts()).not.toContain('')
+  expect(h.toasts()).toEqual(messageToasts(kind))
   // A code-1 user record opens the picker and its order goes through; anything else leaves the empty page.
   expect(opened).toBe(carriesCodeOne(kind) ? 1 : 0)
   expect(h.stack().at(-1)).toBe(carriesCodeOne(kind) ? 'pages/index/index' : 'pages/jiao/jiao')

@@ -19,7 +19,7 @@ async function openLogin(storage: Record<string, unknown> = {}) {
   await h.open('pages/login/login')
 }
 
-const tick = () => h.page().querySelector<HTMLElement>('[role="checkbox"]')!
+const tick = () => h.page().querySelector<HTMLInputElement>('input[type="checkbox"]')!
 
 async function signIn() {
   tick().click()
@@ -49,7 +49,15 @@ describe('WeChat sign-in page', () => {
     expect(h.stack()).toEqual(['pages/index/index', 'pages/login/login', 'pages/rule/rule'])
     expect(pageStack().at(-1)!.query).toEqual({ type })
     await h.back()
-    expect(tick().getAttribute('aria-checked')).toBe('false')
+    expect(tick().checked).toBe(false)
+  })
+
+  it('the text beside the tick toggles it too', async () => {
+    await openLogin()
+    await h.tap('已详细阅读并同意')
+    expect(tick().checked).toBe(true)
+    await h.tap('已详细阅读并同意')
+    expect(tick().checked).toBe(false)
   })
 
   it('sends the code with an empty user_id when no id is stored', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import MyCollection from './myCollection.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pages/myCollection/myCollection': MyCollection, 'pages/goodsDetail/goodsDetail': stubPage('detail') }
@@ -22,6 +22,12 @@ async function openFavourites(answer?: (p: number) => Answer): Promise<void> {
 const names = () => [...h.page().querySelectorAll('.goods-grid__name')].map((e) => e.textContent)
 
 describe('favourites', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openFavourites(() => answer), h),
+    rows: (list) => ({ code: 1, data: { data: list } }),
+    row: tile(1),
+  })
+
   it('asks page and size in the query and appends the next page at the bottom', async () => {
     favourites = [1, 2, 3, 4]
     await openFavourites()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
-import { infoRow } from '@/components/postCard/rows.fixtures'
+import { infoRow } from '../../../test/infoRows'
 import MyRelease from './myRelease.vue'
 
 const pages = {
@@ -134,7 +134,7 @@ describe('own posts', () => {
     await h.open('pages/myRelease/myRelease')
     await h.reachBottom()
     expect(cards()).toHaveLength(0)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual([])
     h.server.malformed = null
     h.server.on('POST', LIST, { code: 1, data: { list: { data: [row(1)] } } })
     await h.reachBottom()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import MyReview from './myReview.vue'
 
@@ -43,6 +43,12 @@ async function openMine(url = 'pages/myReview/myReview', answer: (req: Recorded)
 const items = () => [...h.page().querySelectorAll<HTMLElement>('.reviews__item')]
 
 describe('own reviews', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openMine(undefined, () => answer), h),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { data: list } }),
+    row: { content: '米很香', images: [], spec_title: '10kg装', goods_id: 9, goods_image: '/goods/rice.jpg', goods_name: '五常大米', createtime: AT },
+  })
+
   it.each([
     ['pages/myReview/myReview', { page: 1, size: 25 }],
     ['pages/myReview/myReview?id=9', { page: 1, size: 25, goods_id: '9' }],

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import OrderConfirm from './orderConfirm.vue'
-import AddList from '../addList/addList.vue'
 
 const pages = {
   'pages/index/index': stubPage('home'),
   'pages/orderConfirm/orderConfirm': OrderConfirm,
-  'pages/addList/addList': AddList,
+  'pages/addList/addList': APP_PAGE,
   'pages/orderList/orderList': stubPage('orders'),
 }
 
@@ -240,7 +239,7 @@ describe('order confirmation', () => {
     expect(h.page().querySelector('.order-confirm__total')!.textContent).toBe('￥0.00')
     await h.tap('提交订单')
     expect(h.server.calls('/api/Order/submit_order')).toHaveLength(1)
-    expect(h.toasts().every((t) => t !== '')).toBe(true)
+    expect(h.toasts()).toEqual(carriesCodeOne(kind) ? ['支付成功'] : [])
     expect(h.stack().at(-1)).toBe('pages/orderConfirm/orderConfirm')
   })
 })

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import { setDeviceAdapter } from '@/platform/device'
-import OrderList from '../orderList/orderList.vue'
 import OrderDetail from './orderDetail.vue'
 
 const pages = {
   'pages/index/index': stubPage('home'),
   'pages/mine/mine': stubPage('mine'),
-  'pages/orderList/orderList': OrderList,
+  'pages/orderList/orderList': APP_PAGE,
   'pages/orderDetail/orderDetail': OrderDetail,
   'pages/goodsDetail/goodsDetail': stubPage('goods'),
   'pages/evaluate/evaluate': stubPage('review form'),

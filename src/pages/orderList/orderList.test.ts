@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import OrderList from './orderList.vue'
 
@@ -77,6 +77,12 @@ async function tapIn(n: number, text: string): Promise<void> {
 }
 
 describe('order list', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openList('0', () => answer), h),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { data: list } }),
+    row: order(1, 10),
+  })
+
   it.each([
     ['0', 100, '全部'],
     ['1', 10, '待支付'],

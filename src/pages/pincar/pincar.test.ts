@@ -4,7 +4,7 @@ import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pag
 import { appShow } from '@/platform/router/app'
 import { PIN_NOT_WHOLE } from '@/composables/usePinHours'
 import Pincar from './pincar.vue'
-import { CATES, CONFIG, LAST, POST, USER, bodyOf, carDate, categories, lastPost, lastPostBody, pick, rowLabels, rowText } from './carpoolSteps'
+import { CATES, CONFIG, LAST, POST, USER, bodyOf, carDate, categories, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../../test/carpoolSteps'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/freeride/freeride': stubPage('board'), 'pages/pincar/pincar': Pincar }
 
@@ -94,7 +94,7 @@ describe('carpool post form', () => {
     expect([...h.page().querySelectorAll('.carpool__chip')].map((c) => c.textContent)).toEqual(chips)
   })
 
-  it('prefills every copied field from the last post of the category and sends its time back in the same form', async () => {
+  it('prefills every copied field from the last post of the category and sends its time back as date and HH:MM', async () => {
     await open({ code: 1, data: lastPost() })
     await h.type('请输入您的出发地点', '手打的')
     await chooseCate('车找货')
@@ -107,6 +107,17 @@ describe('carpool post form', () => {
 
     await h.tap('确认发布')
     expect(sent()).toEqual(lastPostBody())
+  })
+
+  it.each([
+    [new Date(2026, 0, 5, 9, 5), '2026-01-05 09:05'],
+    [new Date(2026, 10, 20, 0, 0), '2026-11-20 00:00'],
+    [new Date(2026, 11, 31, 23, 30), '2026-12-31 23:30'],
+  ])('sends a prefilled departure of %s zero-padded as %s', async (at, text) => {
+    await open({ code: 1, data: lastPost({ over_time: at.getTime() / 1000 }) })
+    await chooseCate('车找货')
+    await h.tap('确认发布')
+    expect(sent()).toMatchObject({ over_time: text })
   })
 
   it('prefills nothing for a category without an earlier post, and sends its id as given', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import Recommand from './recommand.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pages/recommand/recommand': Recommand }
@@ -17,6 +17,16 @@ const names = () => [...h.page().querySelectorAll('.recommand__name')].map((el) 
 const figures = () => [...h.page().querySelectorAll('.recommand__value')].map((el) => el.textContent)
 
 describe('referral list', () => {
+  itShowsEmptyState({
+    open: async (answer) => {
+      h = await startApp({ pages, server: (s) => s.on('POST', PATH, answer) })
+      await h.open('pages/recommand/recommand')
+      return h
+    },
+    rows: (list) => answer(list, 0, 0),
+    row: row('张大山'),
+  })
+
   it('shows 0 and 0 until the first answer, then the figures and rows of page 1', async () => {
     let answerNow: (a: Answer) => void = () => {}
     h = await startApp({ pages })

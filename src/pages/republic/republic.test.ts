@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, startApp, type Harness } from '../../../test/harness'
 import Republic from './republic.vue'
-import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from './formSteps'
+import { RELEASE, UPLOAD, USER, field as fieldOf, pickRegion as pickIn, publishPages, rowText, sentBody, tick as tickBox, titleBar, uploaded } from '../../../test/formSteps'
 
 const pages = publishPages('pages/republic/republic', Republic)
 
@@ -184,6 +184,15 @@ describe('fixed-form publish page', () => {
     await tick()
     await h.tap('上传信息')
     expect(sent()).toMatchObject({ sheng, shi, qu })
+  })
+
+  it('a region picker confirmed untouched keeps the located region', async () => {
+    await open('21', { sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
+    await pickRegion()
+    expect(rowText(h, '发布地区')).toBe('黑龙江省哈尔滨市南岗区')
+    await tick()
+    await h.tap('上传信息')
+    expect(sent()).toMatchObject({ sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' })
   })
 
   it('opens the publish notice and keeps a typed contact on return', async () => {

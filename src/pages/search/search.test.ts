@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { infoRow, listed as found } from '@/components/postCard/rows.fixtures'
+import { infoRow, listed as found } from '../../../test/infoRows'
 import Search from './search.vue'
 
 const Stub = stubPage('stub')

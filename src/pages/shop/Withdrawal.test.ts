@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { messageToasts, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import Withdrawal from './Withdrawal.vue'
 
@@ -100,7 +100,7 @@ describe('withdrawal page', () => {
     await h.tap('确定提现')
     await h.tap('确定提现')
     expect(h.server.calls('/api/Store/add_tx', 'POST')).toHaveLength(2)
-    expect(h.toasts()).not.toContain('')
+    expect(h.toasts()).toEqual(messageToasts(kind, 2))
     expect(rule()).toBe('满元可提现 手续费: %')
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
 import AccountDetail from './accountDetail.vue'
 
@@ -26,6 +26,12 @@ const balance = () => h.page().querySelector('.account__balance')?.textContent
 const amounts = () => [...h.page().querySelectorAll('.account__money')].map((e) => e.textContent)
 
 describe('shop account log', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openLog({ code: 1, msg: 'ok', data: { money: '0' } }, answer), h),
+    rows,
+    row: entry('提现', 2, '100.00', '0.00'),
+  })
+
   it('shows the balance exactly as sent and each entry with its sign, time and balance after', async () => {
     await openLog({ code: 1, msg: 'ok', data: { money: '3280.5' } }, rows([
       entry('订单收入', 1, '5', '3280.50'),

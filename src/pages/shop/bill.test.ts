@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { emptyState, itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import Bill from './bill.vue'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pages/shop/bill': Bill }
@@ -46,6 +46,23 @@ const PAGE_1 = [
 ]
 
 describe('sales bill', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openBill([answer]), h),
+    rows: answer,
+    row: day('2025-03-14', '10.00', [sale('苹果', '2025-03-14 10:00', '10.00')]),
+  })
+
+  it('a month without sales shows the empty state, and the month picker stays in reach', async () => {
+    await openBill([answer([day('2025-03-14', '10.00', [sale('苹果', '2025-03-14 10:00', '10.00')])]), answer([])])
+    expect(emptyState(h)).toBeNull()
+    await h.tap('2025-03-14')
+    await h.tap('确认')
+    expect(headings()).toEqual([])
+    expect(emptyState(h)).toBe('暂无数据')
+    await h.tap('2025年03月')
+    expect(pickerShown()).toBe(true)
+  })
+
   it('asks for the whole bill first and shows each day with its amounts and lines', async () => {
     await openBill([answer(PAGE_1)])
     expect(bodies()).toEqual([{ page: 1, size: 10, search_time: '' }])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { appShow } from '@/platform/router/app'
 import { pageStack } from '@/platform/router'
 import Orders from './orders.vue'
@@ -34,6 +34,17 @@ const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
 const dialogShown = () => !!dialog() && dialog()!.style.display !== 'none'
 
 describe('shop order list', () => {
+  itShowsEmptyState({
+    open: async (answer: Answer) => {
+      h = await startApp({ pages })
+      h.server.on('POST', '/api/Store/order_list', answer)
+      await h.open('pages/shop/orders')
+      return h
+    },
+    rows: (list) => ({ code: 1, msg: 'ok', data: { data: list } }),
+    row: { id: 1, order_no: 'S1', images: [], total_order_price: '1.00', total_num: 1 },
+  })
+
   it('opens on "待发货" and shows each row with its pictures, total and both buttons', async () => {
     await openOrders()
     expect(listCalls()).toEqual([{ order_status: 20, page: 1, size: 60 }])

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type Harness, type Recorded } from '../../../test/harness'
 import { consoleErrors, stubPage } from '../../../test/pageChecks'
 import Suggest from './suggest.vue'
-import Rule from '../rule/rule.vue'
 
-const pages = { 'pages/index/index': stubPage('home'), 'pages/suggest/suggest': Suggest, 'pages/rule/rule': Rule }
+const pages = { 'pages/index/index': stubPage('home'), 'pages/suggest/suggest': Suggest, 'pages/rule/rule': APP_PAGE }
 
 const notices: Record<string, { title: string; content: string }> = {
   '1': { title: '用户协议', content: '<h3>一、总则</h3><p>欢迎使用Merivane。</p>' },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { consoleErrors } from '../../../test/pageChecks'
-import { CONFIG_ANSWER, config, startWithConfig } from '../aboutUs/config.fixtures'
+import { CONFIG_ANSWER, config, startWithConfig } from '../../../test/serverConfig'
 import Tuipolicy from './tuipolicy.vue'
 
 let h: Harness

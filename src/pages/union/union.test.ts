@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne, fieldValue, stubPage } from '../../../test/pageChecks'
-import { pickRegion } from '../republic/formSteps'
+import { pickRegion } from '../../../test/formSteps'
 import Union from './union.vue'
 
 const pages = { 'pagesB/unionList/unionList': stubPage('board'), 'pages/union/union': Union }
@@ -125,6 +125,14 @@ describe('team job form', () => {
     })
   })
 
+  it('offers "不限" in its region picker and keeps the three texts as they come', async () => {
+    await openForm()
+    await pickRegion(h, '请选择所在区域', '四川省', '不限', '不限')
+    expect(rowValue('发布地区')).toBe('四川省不限不限')
+    await h.tap('上传信息')
+    expect(sent()).toMatchObject({ area: '四川省不限不限' })
+  })
+
   it('builds transport needs from rows above 0, with the sub-kind in content', async () => {
     await openForm()
     await openTransport()
@@ -163,9 +171,11 @@ describe('team job form', () => {
     expect(needs()).toEqual(expected)
   })
 
-  it('refuses 确认 by position until both sub-kinds are chosen, then writes the fixed summary', async () => {
+  it('refuses 确认 while a wanted row has no sub-kind, then writes the summary of the wanted rows', async () => {
     await openForm()
     await openTransport()
+    await qty(5, '2')
+    await qty(6, '3')
     await h.tap('确认')
     expect(h.toastLog.at(-1)).toMatchObject({ title: '请选择收割机种类', icon: 'none', duration: 1500 })
     expect(popupOpen()).toBe(true)
@@ -173,14 +183,59 @@ describe('team job form', () => {
     await h.tap('确认')
     expect(h.toastLog.at(-1)?.title).toBe('请选择货车种类')
     await pickSub('选择货车种类', '4.2米货车')
-    await qty(6, '3')
-    expect(rowValue('运输')).toBe('货车(4.2米货车)')
     await h.tap('确认')
     expect(popupOpen()).toBe(false)
-    expect(rowValue('运输')).toBe('拖拉机0台,收割机履带式收割机0台,货车4.2米货车3台')
+    expect(rowValue('运输')).toBe('收割机履带式收割机2台,货车4.2米货车3台')
     await openTransport()
     await qty(6, '0')
-    expect(rowValue('运输')).toBe('请选择收获种类')
+    expect(rowValue('运输')).toBe('收割机(履带式收割机)')
+  })
+
+  it.each<[string, Record<number, string>, string]>([
+    ['nothing wanted', {}, '请选择收获种类'],
+    ['only the tractor', { 4: '1' }, '拖拉机1台'],
+    ['the tractor and a harvester row at 0', { 4: '2', 5: '0' }, '拖拉机2台'],
+  ])('确认 with %s asks for no sub-kind and lists only the wanted rows', async (_name, quantities, summary) => {
+    await openForm()
+    await openTransport()
+    for (const [id, value] of Object.entries(quantities)) await qty(Number(id), value)
+    await h.tap('确认')
+    expect(h.toasts()).toEqual([])
+    expect(popupOpen()).toBe(false)
+    expect(rowValue('运输')).toBe(summary)
+  })
+
+  it('checks a wanted row by its own sub-kinds, wherever it stands', async () => {
+    const tree = structuredClone(TREE)
+    // The harvester row has no sub-kinds here; a fourth row, a grain truck, has.
+    tree.data[6].is_level = 0
+    tree.data.push({ id: 7, pid: 0, name: '运粮车', is_type: 6, is_level: 1, is_car: 0 }, { id: 12, pid: 7, name: '自卸运粮车', is_type: 6, is_level: 0, is_car: 0 })
+    await openForm(tree)
+    await openTransport()
+    expect(popup().textContent).not.toContain('选择收割机种类')
+    await qty(5, '2')
+    await qty(7, '1')
+    await h.tap('确认')
+    expect(h.toastLog.at(-1)?.title).toBe('请选择运粮车种类')
+    await pickSub('选择运粮车种类', '自卸运粮车')
+    await h.tap('确认')
+    expect(rowValue('运输')).toBe('收割机2台,运粮车自卸运粮车1台')
+    await h.tap('上传信息')
+    expect(needs()).toEqual([
+      { surplus_num: '2', num: '2', id: 5, content: 5 },
+      { surplus_num: '1', num: '1', id: 7, content: '7_12' },
+    ])
+  })
+
+  it('works with fewer than three transport rows', async () => {
+    const tree = structuredClone(TREE)
+    tree.data = tree.data.filter((c) => c.is_type !== 6 || c.id === 4)
+    await openForm(tree)
+    await openTransport()
+    await qty(4, '3')
+    await h.tap('确认')
+    expect(h.toasts()).toEqual([])
+    expect(rowValue('运输')).toBe('拖拉机3台')
   })
 
   it('keeps quantities when the close mark closes the pop-up, and a cancelled sub-kind picker changes nothing', async () => {
@@ -196,16 +251,6 @@ describe('team job form', () => {
     expect(popupOpen()).toBe(false)
     await h.tap('上传信息')
     expect(needs()).toEqual([{ surplus_num: '2', num: '2', id: 4, content: 4 }])
-  })
-
-  it('leaves a row without sub-kinds untappable, so 确认 keeps refusing', async () => {
-    const tree = structuredClone(TREE)
-    tree.data[6].is_level = 0
-    await openForm(tree)
-    await openTransport()
-    expect(popup().textContent).not.toContain('选择收割机种类')
-    await h.tap('确认')
-    expect(h.toastLog.at(-1)?.title).toBe('请选择收割机种类')
   })
 
   it('keeps everything after a refusal, shown 2500 ms with a mask', async () => {

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, startApp, pictureFile, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
 import { carriesCodeOne, fieldValue, stubPage } from '../../../test/pageChecks'
 import ApplyDrive from './applyDrive.vue'
-import Applyndriver from '../../pagesB/applyndriver/applyndriver.vue'
 
 const pages = {
   'pages/index/index': stubPage('home'),
   'pagesA/applyDrive/applyDrive': ApplyDrive,
-  'pagesB/applyndriver/applyndriver': Applyndriver,
+  'pagesB/applyndriver/applyndriver': APP_PAGE,
 }
 const ORDER = { appid: 'wxd0001', noncestr: 'n0', package: 'Sign=WXPay', partnerid: '1900000001', prepayid: 'wx301', timestamp: '1700000000', sign: 'S1' }
 
@@ -139,6 +138,23 @@ describe('driver and operator applications', () => {
     await h.advance(1999)
     expect(h.stack()).toHaveLength(2)
     await h.advance(1)
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it.each(['driver', 'operator'] as const)('%s form: taps while the application is out or after the fee is paid send nothing', async (kind) => {
+    await openForm(kind)
+    let answer!: (v: unknown) => void
+    h.server.on('POST', KINDS[kind].path, () => new Promise((r) => (answer = r)))
+    await h.tap('完成')
+    await h.tap('完成')
+    answer({ code: 1, msg: '请支付申请费', data: ORDER })
+    await h.flush()
+    expect(h.wechat.payments).toEqual([ORDER])
+    await h.advance(1000)
+    await h.tap('完成')
+    await h.advance(1000)
+    expect(sent(kind)).toHaveLength(1)
+    expect(h.wechat.payments).toHaveLength(1)
     expect(h.stack()).toEqual(['pages/index/index'])
   })
 

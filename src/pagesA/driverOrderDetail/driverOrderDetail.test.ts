@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Harness } from '../../../test/harness'
 import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import { formatTime } from '@/utils/format'
-import DriverOrderList from '../driverOrderList/driverOrderList.vue'
 import DriverOrderDetail from './driverOrderDetail.vue'
 
 const pages = {
   'pages/mine/mine': stubPage('mine'),
-  'pagesA/driverOrderList/driverOrderList': DriverOrderList,
+  'pagesA/driverOrderList/driverOrderList': APP_PAGE,
   'pagesA/driverOrderDetail/driverOrderDetail': DriverOrderDetail,
 }
 

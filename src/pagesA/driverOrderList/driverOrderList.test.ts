@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
 import DriverOrderList from './driverOrderList.vue'
 
@@ -46,6 +46,12 @@ const starts = () => rows().map((r) => r.querySelector('.rides__place')?.textCon
 const bodies = () => h.server.calls(LIST).map((r) => r.body)
 
 describe('driver order list', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openList('?type=1', () => answer), h),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { data: list } }),
+    row: ride(1),
+  })
+
   it.each([
     ['?type=2', 2],
     ['?type=3', 3],

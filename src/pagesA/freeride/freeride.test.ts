@@ -3,7 +3,7 @@ import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../..
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack, topPage } from '@/platform/router'
 import Freeride from './freeride.vue'
-import { CATES, LIST, categories } from '../../pages/pincar/carpoolSteps'
+import { CATES, LIST, categories } from '../../../test/carpoolSteps'
 
 // The loading mask, as the page asks for it.
 const masks = vi.hoisted(() => [] as string[])

@@ -100,31 +100,69 @@ describe('the grab', () => {
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
-  it('a refused grab shows msg without icon and goes back to the hall after 2500 ms', async () => {
+  it('a refused grab shows msg without icon and goes back to the hall after 2500 ms, sending no second grab', async () => {
     await openDetail(undefined, { code: 0, msg: '订单已被抢' })
     await h.tap('我要接单')
     expect(h.toastLog.at(-1)).toMatchObject({ title: '订单已被抢', icon: 'none', duration: 2500 })
-    await h.advance(2500)
+    await h.advance(1000)
+    await h.tap('我要接单')
+    await h.advance(1500)
+    expect(h.server.calls(GRAB)).toHaveLength(1)
     expect(h.stack().slice(1)).toEqual(['pagesA/orderhall/orderhall'])
   })
 
-  it('after a failed load the rows stay empty and the grab goes without an id', async () => {
-    await openDetail({ code: 0, msg: '订单不存在' })
+  it.each<[string, Answer]>([
+    ['a refused load', { code: 0, msg: '订单不存在' }],
+    ['a load without an order', { code: 1, msg: 'ok', data: null }],
+    ['an order without an id', { code: 1, msg: 'ok', data: ride({ id: '' }) }],
+    ['no answer', { raw: { status: 502, body: '' } }],
+  ])('after %s the rows stay empty and "我要接单" sends nothing, with a word to the driver', async (_name, detail) => {
+    await openDetail(detail)
     expect(q('.hall-detail__start')).toBe('')
-    expect(h.toasts()).toEqual([])
+    expect(h.text()).toContain('订单加载失败,请返回重试')
     await h.tap('我要接单')
-    expect(h.server.last(GRAB)?.body).toEqual({})
+    expect(h.server.calls(GRAB)).toHaveLength(0)
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '订单加载失败,请返回重试', icon: 'none' })
+    expect(h.stack().at(-1)).toBe('pagesA/hallDetail/hallDetail')
+  })
+
+  it('a tap before the order has arrived sends nothing; once it is there the grab goes', async () => {
+    let arrive!: () => void
+    h = await startApp({ pages, storage: { token: 't1' } })
+    h.server.on('POST', DETAIL, () => new Promise((resolve) => (arrive = () => resolve({ code: 1, msg: 'ok', data: ride() }))))
+    h.server.on('POST', GRAB, { code: 1, msg: '抢单成功' })
+    await h.open('pagesA/orderhall/orderhall')
+    await h.open('pagesA/hallDetail/hallDetail?id=31')
+    await h.tap('我要接单')
+    expect(h.server.calls(GRAB)).toHaveLength(0)
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '订单加载中,请稍候', icon: 'none' })
+    expect(h.text()).not.toContain('订单加载失败')
+    arrive()
+    await h.flush()
+    await h.tap('我要接单')
+    expect(h.server.last(GRAB)?.body).toEqual({ id: 31 })
   })
 })
 
 describe('malformed answers', () => {
-  it.each(MALFORMED_KINDS)('survives a %s answer and the grab still ends the page', async (kind) => {
+  it.each(MALFORMED_KINDS)('survives a %s answer: no order, so no grab, and the page stays', async (kind) => {
     consoleErrors()
     h = await startApp({ pages, storage: { token: 't1' } })
     h.server.malformed = kind
     await h.open('pagesA/orderhall/orderhall')
     await h.open('pagesA/hallDetail/hallDetail?id=31')
     expect(h.text()).toContain('乘客电话')
+    await h.tap('我要接单')
+    await h.advance(2500)
+    expect(h.toasts()).not.toContain('')
+    expect(h.server.calls(GRAB)).toHaveLength(0)
+    expect(h.stack().slice(1)).toEqual(['pagesA/orderhall/orderhall', 'pagesA/hallDetail/hallDetail'])
+  })
+
+  it.each(MALFORMED_KINDS)('survives a %s answer to the grab of a loaded order and leaves', async (kind) => {
+    consoleErrors()
+    await openDetail()
+    h.server.malformed = kind
     await h.tap('我要接单')
     await h.advance(2500)
     expect(h.toasts()).not.toContain('')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, NO_ANSWER, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import Order from './order.vue'
 
 const pages = {
@@ -53,6 +53,12 @@ async function pick(entry: string): Promise<void> {
 }
 
 describe('passenger order list', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openList(() => answer), h),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { data: list } }),
+    row: ride(1),
+  })
+
   it('lists the first page of all orders with each row’s name, state, time and places', async () => {
     await openList(() => ({
       code: 1,

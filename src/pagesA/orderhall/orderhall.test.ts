@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
-import { consoleErrors, stubPage } from '../../../test/pageChecks'
+import { consoleErrors, emptyState, itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { FakePush } from './push.fixtures'
+import { FakePush } from '../../../test/fakePush'
 import OrderHall from './orderhall.vue'
 
 const Stub = stubPage('stub')
@@ -80,6 +80,22 @@ async function pushOrders(...ids: number[]) {
 }
 
 describe('the list', () => {
+  itShowsEmptyState({
+    open: (answer) => openHall({ server: (s) => s.on('POST', HALL, answer) }),
+    rows: (list) => ({ code: 1, msg: 'ok', data: { day_num: 0, month_num: 0, total_num: 0, list: { data: list } } }),
+    row: order(1),
+  })
+
+  it('a pushed order takes the place of the empty state', async () => {
+    await openHall({ server: (s) => s.on('POST', HALL, { code: 1, msg: 'ok', data: { list: { data: [] } } }) })
+    expect(emptyState(h)).toBe('暂无数据')
+    await connect()
+    await pushOrders(5)
+    await h.pullDown()
+    expect(names()).toEqual(['推送5'])
+    expect(emptyState(h)).toBeNull()
+  })
+
   it.each([
     { name: 'the stored position', storage: { lat: 30.65, lng: 104.07 }, lat: 30.65, lng: 104.07 },
     { name: 'no position as empty texts', storage: {}, lat: '', lng: '' },
@@ -156,16 +172,73 @@ describe('the push channel', () => {
     expect(push.live()).toHaveLength(1)
   })
 
-  it('drops messages that are not JSON or of another type', async () => {
+  it.each([
+    ['not JSON', 'not json {'],
+    ['of another type', { type: 'ping' }],
+    ['an order message without an order', { type: 'order' }],
+    ['an order without an id', { type: 'order', order: { ...order(0), id: undefined } }],
+    ['an order with an empty id', { type: 'order', order: order(0, { id: '' }) }],
+    ['an order that is a list', { type: 'order', order: [order(8)] }],
+  ])('drops a push message %s', async (_name, message) => {
     await openHall()
     await connect()
-    push.last.push('not json {')
-    push.last.push({ type: 'ping' })
-    push.last.push({ type: 'order' })
+    push.last.push(message)
     await h.flush()
     expect(noticeShown()).toBe(false)
     await h.pullDown()
     expect(h.server.calls(HALL)).toHaveLength(2)
+    expect(names()).toEqual(['起点100', '起点101'])
+  })
+
+  it.each([
+    ['without a client id', { type: 'client' }],
+    ['with an empty client id', { type: 'client', client_id: '' }],
+    ['with a client id that is a record', { type: 'client', client_id: { id: 'c1' } }],
+  ])('does not tie a connection named %s', async (_name, message) => {
+    await openHall()
+    push.last.open()
+    push.last.push(message)
+    await h.flush()
+    expect(h.server.calls(BIND)).toHaveLength(0)
+    expect(h.toasts()).toEqual([])
+    push.last.push({ type: 'client', client_id: 'c9' })
+    await h.flush()
+    expect(h.server.last(BIND)?.body).toMatchObject({ client_id: 'c9' })
+  })
+
+  it('shows an order pushed twice once', async () => {
+    await openHall()
+    await connect()
+    await pushOrders(7, 7, 8, 7)
+    await h.pullDown()
+    expect(names()).toEqual(['推送8', '推送7', '起点100', '起点101'])
+    await pushOrders(8)
+    expect(noticeShown()).toBe(false)
+    await h.pullDown()
+    expect(h.server.calls(HALL)).toHaveLength(2)
+  })
+
+  it('an order pushed while it is on screen shows once', async () => {
+    await openHall()
+    await connect()
+    await pushOrders(101)
+    expect(noticeShown()).toBe(false)
+    const before = h.server.requests.length
+    await h.pullDown()
+    expect(h.server.requests.length).toBe(before + 1)
+    expect(names()).toEqual(['起点100', '起点101'])
+  })
+
+  it('an order pushed before a reload brought it into the list is merged once', async () => {
+    await openHall()
+    await connect()
+    await pushOrders(100, 5)
+    // Back from the detail: page 1 is loaded again and holds order 100 by now.
+    await h.tap('抢')
+    await h.back()
+    expect(noticeShown()).toBe(true)
+    await h.pullDown()
+    expect(names()).toEqual(['推送5', '起点100', '起点101'])
   })
 
   it('a pull-down puts pending orders newest first above the rows and sends nothing', async () => {
@@ -197,18 +270,18 @@ describe('the push channel', () => {
     expect(noticeShown()).toBe(true)
   })
 
-  it('pushed orders merged while page 1 is on its way stay in front of it', async () => {
+  it('pushed orders merged while page 1 is on its way stay in front of it, each once', async () => {
     let release!: () => void
     await openHall()
     await connect()
-    await pushOrders(9)
+    await pushOrders(9, 1)
     await h.tap('抢')
-    h.server.on('POST', HALL, () => new Promise((resolve) => (release = () => resolve({ code: 1, msg: 'ok', data: { list: { data: [order(1)] } } }))))
+    h.server.on('POST', HALL, () => new Promise((resolve) => (release = () => resolve({ code: 1, msg: 'ok', data: { list: { data: [order(1), order(2)] } } }))))
     await h.back()
     await h.pullDown()
     release()
     await h.flush()
-    expect(names()).toEqual(['推送9', '起点1'])
+    expect(names()).toEqual(['推送1', '推送9', '起点2'])
   })
 
   it('leaving for the detail closes the channel; coming back reloads and reconnects, pending orders kept', async () => {

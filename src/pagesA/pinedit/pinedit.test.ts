@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { fieldValue, stubPage } from '../../../test/pageChecks'
 import Pinedit from './pinedit.vue'
-import { CATES, CONFIG, DEL, POST, TOP, bodyOf, carDate, categories, field, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../pages/pincar/carpoolSteps'
+import { CATES, CONFIG, DEL, POST, TOP, bodyOf, carDate, categories, field, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../../test/carpoolSteps'
 
 const pages = { 'pages/index/index': stubPage('home'), 'pagesA/freeride/freeride': stubPage('board'), 'pagesA/pinedit/pinedit': Pinedit }
 
@@ -65,18 +65,39 @@ describe('carpool post page, owner view', () => {
     expect(saved()).toMatchObject({ category_id: 3, chepaihao: '黑A12345', over_time: '2027-01-01 18:30', over_time2: '后天 18:30' })
   })
 
-  it('adds pin hours with "确定", keeps them in the field and sends them again with a save', async () => {
+  it('adds pin hours with "确定" and keeps them in the field, but a later save does not pay them again', async () => {
     await open()
     await h.type(PIN, '3')
     await h.tap('确定')
     expect(bodyOf(h, TOP)).toEqual({ id: 7, num: '3' })
     expect(h.toastLog.at(-1)).toMatchObject({ title: '置顶成功', icon: 'success' })
     expect(fieldValue(h, PIN)).toBe('3')
+    await h.tap('保存')
+    expect(saved()).toMatchObject({ is_top: '' })
+  })
+
+  it.each([
+    ['a refused pin', { code: 0, msg: '余额不足' }, '3', '3'],
+    ['hours changed after the pin', { code: 1, msg: '置顶成功' }, '5', '5'],
+  ])('a save after %s sends the hours in the field', async (_name, answer, later, isTop) => {
+    await open()
+    h.server.on('POST', TOP, answer)
+    await h.type(PIN, '3')
+    await h.tap('确定')
+    await h.type(PIN, later)
+    await h.tap('保存')
+    expect(saved()).toMatchObject({ is_top: isTop })
+  })
+
+  it('a refused second pin leaves the first one paid: the save sends no hours', async () => {
+    await open()
+    await h.type(PIN, '3')
+    await h.tap('确定')
     h.server.on('POST', TOP, { code: 0, msg: '余额不足' })
     await h.tap('确定')
     expect(h.toastLog.at(-1)).toMatchObject({ title: '余额不足', icon: 'none', duration: 2500 })
     await h.tap('保存')
-    expect(saved()).toMatchObject({ is_top: '3' })
+    expect(saved()).toMatchObject({ is_top: '' })
   })
 
   it('refuses pin hours that are no whole number and sends nothing', async () => {

@@ -2,9 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
 import { itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import Biographical from './biographical.vue'
-import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../createRecruit/jobSteps'
+import { CATES, CONFIG, LAST, PRICE, USER, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/biographical/biographical'
+/** The keys a résumé goes out with, in the form's order. */
+const RESUME_KEYS = [
+  'title', 'category_id', 'is_type', 'content', 'sex', 'age', 'people_num', 'salary', 'education', 'work_year',
+  'address', 'tel', 'name', 'is_top', 'category_name', 'addressName',
+]
+
 let h: Harness
 afterEach(() => h?.stop())
 
@@ -61,10 +67,7 @@ describe('résumé form', () => {
     await h.tap('立即发布')
 
     const body = sentPost(h)!
-    expect(Object.keys(body)).toEqual([
-      'title', 'category_id', 'is_type', 'content', 'sex', 'age', 'people_num', 'salary', 'education', 'work_year',
-      'address', 'tel', 'name', 'is_top', 'category_name', 'addressName',
-    ])
+    expect(Object.keys(body)).toEqual(RESUME_KEYS)
     expect(body).toEqual({
       title: '求职农机手',
       category_id: 5,
@@ -125,8 +128,31 @@ describe('résumé form', () => {
 
     await pickIn(h, '期望职位', '厨师')
     await h.tap('立即发布')
-    const { id: _id, ...rest } = lastPost
-    expect(sentPost(h)).toEqual({ ...rest, is_type: 2, is_top: '', category_id: 3, category_name: '厨师', title: '求职厨师' })
+    // A new résumé: the form's sixteen keys, without the earlier post's id and the server's own fields.
+    const body = sentPost(h)!
+    expect(Object.keys(body)).toEqual(RESUME_KEYS)
+    const fromLast = Object.fromEntries(RESUME_KEYS.map((k) => [k, lastPost[k as keyof typeof lastPost]]))
+    expect(body).toEqual({ ...fromLast, title: '求职厨师', category_id: 3, category_name: '厨师', is_top: '' })
+  })
+
+  it('fills only the keys the last post carries, reading a non-text value as empty', async () => {
+    await open({}, { code: 1, msg: '', data: { id: 9, name: '赵师傅', age: null, sex: ['男'], zhiding: 1 } })
+    expect(field(h, '请填写姓名')?.value).toBe('赵师傅')
+    await h.tap('立即发布')
+    expect(sentPost(h)).toMatchObject({ name: '赵师傅', age: '', sex: '', salary: '', is_type: 2 })
+    expect(sentPost(h)).not.toHaveProperty('id')
+    expect(sentPost(h)).not.toHaveProperty('zhiding')
+  })
+
+  it('opens the pickers at the prefilled values: the category by its id', async () => {
+    await open({}, { code: 1, msg: '', data: lastPost })
+    await pickIn(h, '学历', '大专')
+    for (const row of ['期望职位', '期望薪资', '性别']) {
+      await tapRow(h, row)
+      await h.tap('确认')
+    }
+    await h.tap('立即发布')
+    expect(sentPost(h)).toMatchObject({ category_id: 2, category_name: '司机', salary: '6k-8k', sex: '男', education: '大专' })
   })
 
   it('keeps a phone typed before the last post arrives and fills it only while empty', async () => {

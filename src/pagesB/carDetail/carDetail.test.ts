@@ -1,11 +1,10 @@
 // The used-vehicle and used-machinery post details: one family of pages, tested side by side.
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
-import { CALLS, sellPost, wantedPost } from '@/components/usedMarket/rows.fixtures'
+import { CALLS, sellPost, wantedPost } from '../../../test/usedRows.fixtures'
 import type { UsedKind } from '@/components/usedMarket/kinds'
 import CarDetail from './carDetail.vue'
-import MachineDetail from '../machineDetail/machineDetail.vue'
 
 const PATH: Record<UsedKind, string> = { car: 'pagesB/carDetail/carDetail', machine: 'pagesB/machineDetail/machineDetail' }
 const pages = {
@@ -13,7 +12,7 @@ const pages = {
   'pagesB/releaseCar/releaseCar': stubPage('二手车列表'),
   'pagesB/releaseMachine/releaseMachine': stubPage('农机列表'),
   'pagesB/carDetail/carDetail': CarDetail,
-  'pagesB/machineDetail/machineDetail': MachineDetail,
+  'pagesB/machineDetail/machineDetail': APP_PAGE,
 }
 
 const USER = { avatar: '/avatar/1.png', nickname: '老李', createtime: '2026-12-01 08:30:00' }

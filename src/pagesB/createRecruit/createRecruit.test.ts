@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, startApp, type Harness } from '../../../test/harness'
 import { carriesCodeOne, itSubmitsUnderMalformed } from '../../../test/pageChecks'
 import CreateRecruit from './createRecruit.vue'
-import { CATES, CONFIG, POST, PRICE, USER, chosenChips, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapChip, tapRow } from './jobSteps'
+import { CATES, CONFIG, POST, PRICE, USER, chosenChips, field, formPages, jobServer, pickIn, pickRegion, pickerEntries, rowText, sendRefused, sentPost, tapChip, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/createRecruit/createRecruit'
 let h: Harness
@@ -97,6 +97,25 @@ describe('recruitment form', () => {
       薪资: ['2k-3k', '3k-5k', '6k-8k', '9k-11k', '12k以上'],
     })
     expect(rowText(h, '性别')).toBe('请选择性别')
+  })
+
+  it('opens each picker at its own row value, or at the first entry while the row is empty', async () => {
+    await open()
+    await pickIn(h, '年龄', '30-45')
+    // Confirming straight away takes the entry the picker opened at.
+    const confirmAsOpened = async (row: string) => {
+      await tapRow(h, row)
+      await h.tap('确认')
+      return rowText(h, row)
+    }
+    const firsts: Record<string, string> = {}
+    for (const row of ['人数', '性别', '学历', '工作年限', '薪资']) firsts[row] = (await confirmAsOpened(row))!
+    expect(firsts).toEqual({ 人数: '不限', 性别: '男', 学历: '不限', 工作年限: '不限', 薪资: '2k-3k' })
+    await pickIn(h, '薪资', '9k-11k')
+    expect(await confirmAsOpened('年龄')).toBe('30-45')
+    expect(await confirmAsOpened('薪资')).toBe('9k-11k')
+    await h.tap('立即发布')
+    expect(sentPost(h)).toMatchObject({ age: '30-45', people_num: '不限', sex: '男', salary: '9k-11k' })
   })
 
   it('chooses at most five categories; unchoosing one frees a place; none left reads 点击选择', async () => {

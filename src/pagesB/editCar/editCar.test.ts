@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, pictureFile, type Harness } from '../../../test/harness'
+import { MALFORMED_KINDS, NO_ANSWER, pictureFile, type Harness } from '../../../test/harness'
 import { fieldValue } from '../../../test/pageChecks'
-import { CAR_PATHS, choose, labels, openForm, pickRegion, rowOf, rowText, sent as sentTo } from '@/components/usedForm/usedSteps'
+import { CAR_PATHS, choose, labels, openForm, pickRegion, rowOf, rowText, sent as sentTo } from '../../../test/usedSteps'
 import EditCar from './editCar.vue'
 
 const PATH = 'pagesB/editCar/editCar'
@@ -77,6 +77,7 @@ async function open(info: unknown = SELL, server?: Parameters<typeof openForm>[5
 }
 const sent = () => sentTo(h, ADD)
 const dialogText = () => document.querySelector<HTMLElement>('.van-dialog__message')?.textContent
+const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
 const titleBar = () => document.querySelector<HTMLElement>('.mv-page:not([style*="display: none"]) .mv-titlebar__title')?.textContent
 
 describe('used-vehicle edit form', () => {
@@ -141,13 +142,14 @@ describe('used-vehicle edit form', () => {
     ['', false],
     [undefined, false],
   ])('a post with is_gh %o opens with the switch %s and saves it as 1 or 0 from the switch', async (isGh, on) => {
-    await open({ ...SELL, is_gh: isGh })
+    await open({ ...SELL, is_gh: isGh }, (s) => s.on('POST', ADD, { code: 0, msg: '请稍后再试' }))
     const sw = rowOf(h, '包过户费')!.querySelector<HTMLElement>('.van-switch')!
     expect(sw.classList.contains('van-switch--on')).toBe(on)
     await h.tap('确认修改')
     expect(sent()?.is_gh).toBe(on ? 1 : 0)
     sw.click()
     await h.flush()
+    h.server.on('POST', ADD, { code: 1, msg: '修改成功' })
     await h.tap('确认修改')
     expect(sent()?.is_gh).toBe(on ? 0 : 1)
   })
@@ -253,7 +255,7 @@ describe('used-vehicle edit form', () => {
   })
 
   it('saves a post whose pictures were all removed with images as the empty text; new ones are appended', async () => {
-    await open()
+    await open(SELL, (s) => s.on('POST', ADD, { code: 0, msg: '请上传图片' }))
     for (let i = 0; i < 2; i++) {
       h.page().querySelector<HTMLElement>('.image-list__del')!.click()
       await h.flush()
@@ -265,6 +267,54 @@ describe('used-vehicle edit form', () => {
     await h.flush()
     await h.tap('确认修改')
     expect(sent()?.images).toBe('/uploads/n.png')
+  })
+
+  it('sends one save per tap, and none after a success: a loaded pin time is not sent again', async () => {
+    let answer: (body: unknown) => void = () => {}
+    const held = new Promise<unknown>((resolve) => (answer = resolve))
+    await open({ ...SELL, is_top: '3' }, (s) => s.on('POST', ADD, () => held as never))
+    for (let i = 0; i < 3; i++) await h.tap('确认修改')
+    await h.tap('删除')
+    expect(h.server.calls(ADD, 'POST')).toHaveLength(1)
+    expect(sent()?.is_top).toBe('3')
+    answer({ code: 1, msg: '修改成功' })
+    await h.flush()
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '修改成功', icon: 'success' })
+    await h.tap('确认修改')
+    await h.tap('删除')
+    expect(dialogShown()).toBe(false)
+    expect(h.server.calls(ADD, 'POST')).toHaveLength(1)
+    expect(h.server.calls(DEL)).toHaveLength(0)
+    await h.advance(2000)
+    expect(h.stack()).toEqual(['pages/mine/mine'])
+  })
+
+  it('a save that got no answer can be sent again', async () => {
+    await open(SELL, (s) => s.on('POST', ADD, NO_ANSWER))
+    await h.tap('确认修改')
+    await h.advance(3000)
+    expect(h.stack().at(-1)).toBe(PATH)
+    h.server.on('POST', ADD, { code: 1, msg: '修改成功' })
+    await h.tap('确认修改')
+    expect(h.server.calls(ADD, 'POST')).toHaveLength(2)
+    await h.advance(2000)
+    expect(h.stack()).toEqual(['pages/mine/mine'])
+  })
+
+  it('a delete under way takes no second one, nor a save', async () => {
+    let answer: (body: unknown) => void = () => {}
+    const held = new Promise<unknown>((resolve) => (answer = resolve))
+    await open(SELL, (s) => s.on('GET', DEL, () => held as never))
+    await h.tap('删除')
+    expect(dialogShown()).toBe(true)
+    await h.tap('确定')
+    await h.tap('删除')
+    await h.tap('确认修改')
+    expect(h.server.calls(DEL)).toHaveLength(1)
+    expect(h.server.calls(ADD, 'POST')).toHaveLength(0)
+    answer({ code: 1, msg: '删除成功' })
+    await h.advance(2000)
+    expect(h.stack()).toEqual(['pages/mine/mine'])
   })
 
   it('with the agreement box off says so and saves nothing', async () => {

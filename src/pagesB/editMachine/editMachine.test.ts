@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, type Harness } from '../../../test/harness'
-import { MACHINE_PATHS, choose, labels, openForm, sent as sentTo } from '@/components/usedForm/usedSteps'
+import { MACHINE_PATHS, choose, labels, openForm, sent as sentTo } from '../../../test/usedSteps'
 import EditMachine from './editMachine.vue'
 
 const PATH = 'pagesB/editMachine/editMachine'

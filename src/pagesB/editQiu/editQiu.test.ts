@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne } from '../../../test/pageChecks'
 import EditQiu from './editQiu.vue'
-import { CATES, DEL, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../createRecruit/jobSteps'
+import { CATES, DEL, PIN, POST, PRICE, USER, field, formPages, jobServer, pickIn, pickerEntries, rowText, sendRefused, sentPost, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/editQiu/editQiu'
 const MINE = 'pagesB/myRecruit/myRecruit'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne } from '../../../test/pageChecks'
 import EditZhao from './editZhao.vue'
-import { CATES, CONFIG, DEL, PIN, POST, USER, chosenChips, field, formPages, jobServer, pickIn, pickerEntries, rowText, sentPost, tapChip, tapRow } from '../createRecruit/jobSteps'
+import { CATES, CONFIG, DEL, PIN, POST, USER, chosenChips, field, formPages, jobServer, pickIn, pickerEntries, rowText, sentPost, tapChip, tapRow } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/editZhao/editZhao'
 const MINE = 'pagesB/myRecruit/myRecruit'
@@ -98,6 +98,18 @@ describe('recruitment edit page', () => {
     expect(pickerEntries()).toEqual(['3k-5k', '6k-8k', '9k-11k', '12k以上'])
     await h.tap('取消')
     expect(rowText(h, '薪资')).toBe('2k-3k')
+  })
+
+  it('opens each picker at the loaded value, and at the first entry for one its column lacks', async () => {
+    await open()
+    for (const row of ['人数', '年龄', '学历', '工作年限', '性别']) {
+      await tapRow(h, row)
+      await h.tap('确认')
+    }
+    await tapRow(h, '薪资')
+    await h.tap('确认')
+    await h.tap('确认修改')
+    expect(sentPost(h)).toMatchObject({ people_num: '1人', age: '18-30', education: '高中', work_year: '1-3年', sex: '男', salary: '3k-5k' })
   })
 
   it('adds pin hours with the typed time, keeps it, and shows a refusal without the success icon', async () => {

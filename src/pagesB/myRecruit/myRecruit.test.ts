@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import MyRecruit from './myRecruit.vue'
-import { LIST } from '../createRecruit/jobSteps'
+import { LIST } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/myRecruit/myRecruit'
 const pages = {
@@ -35,6 +35,16 @@ const bodies = () => h.server.calls(LIST).map((r) => r.body)
 const rowCount = () => h.page().querySelectorAll('.job-row').length
 
 describe('my job posts', () => {
+  itShowsEmptyState({
+    open: async (answer) => {
+      h = await startApp({ pages, storage: { token: 't' }, server: (s) => s.on('POST', LIST, answer) })
+      await h.open(PATH)
+      return h
+    },
+    rows: (list) => ({ code: 1, msg: '', data: { data: list } }),
+    row: { id: 1, is_type: 1, title: '职位', content: '', label: [] },
+  })
+
   it('lists the own recruitment posts 30 at a time, without chips, and pages on at the bottom', async () => {
     await open()
     expect(bodies()).toEqual([{ source: 1, page: 1, size: 30, is_type: 1 }])

@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
-import { shownRows } from '../unionList/teamSteps'
+import { shownRows } from '../../../test/teamSteps'
 import MyTeamDetail from './myTeamDetail.vue'
-import DriverDetail from '../driverDetail/driverDetail.vue'
 
 const pages = {
   'pagesB/myTeam/myTeam': stubPage('board'),
   'pagesB/myTeamDetail/myTeamDetail': MyTeamDetail,
-  'pagesB/driverDetail/driverDetail': DriverDetail,
+  'pagesB/driverDetail/driverDetail': APP_PAGE,
 }
 const DETAIL = '/api/team_manage/detail'
 

@@ -1,12 +1,11 @@
 // The user's own used-vehicle and used-machinery posts: one family of pages, tested side by side.
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { CALLS, listed, sellPost, wantedPost } from '@/components/usedMarket/rows.fixtures'
+import { CALLS, listed, sellPost, wantedPost } from '../../../test/usedRows.fixtures'
 import type { UsedKind } from '@/components/usedMarket/kinds'
 import MyusedList from './myusedList.vue'
-import MyMachineList from '../myMachineList/myMachineList.vue'
 
 const KIND: Record<UsedKind, { path: string; edit: string }> = {
   car: { path: 'pagesB/myusedList/myusedList', edit: 'pagesB/editCar/editCar' },
@@ -15,7 +14,7 @@ const KIND: Record<UsedKind, { path: string; edit: string }> = {
 const pages = {
   'pages/index/index': stubPage('home'),
   'pagesB/myusedList/myusedList': MyusedList,
-  'pagesB/myMachineList/myMachineList': MyMachineList,
+  'pagesB/myMachineList/myMachineList': APP_PAGE,
   'pagesB/editCar/editCar': stubPage('编辑二手车'),
   'pagesB/editMachine/editMachine': stubPage('编辑农机'),
 }

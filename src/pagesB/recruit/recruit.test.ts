@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import Recruit from './recruit.vue'
-import { CATES, LIST, categories, pickerEntries } from '../createRecruit/jobSteps'
+import { CATES, LIST, categories, pickerEntries } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/recruit/recruit'
 const pages = {
@@ -56,6 +56,12 @@ async function pick(filter: number, entry: string): Promise<void> {
 }
 
 describe('jobs list', () => {
+  itShowsEmptyState({
+    open: (answer) => open(undefined, answer),
+    rows: (list) => ({ code: 1, msg: '', data: { data: list } }),
+    row: recruitPost,
+  })
+
   it('loads hot categories and page 1 of both kinds in the stored region, and shows each kind of row', async () => {
     await open()
     expect(h.server.last(CATES)?.body).toEqual({ is_type: 0, source: 'index' })

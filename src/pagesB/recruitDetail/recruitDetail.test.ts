@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, startApp, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import RecruitDetail from './recruitDetail.vue'
-import { POST } from '../createRecruit/jobSteps'
+import { POST } from '../../../test/jobSteps'
 
 const PATH = 'pagesB/recruitDetail/recruitDetail'
 const LIST_PAGE = 'pagesB/recruit/recruit'

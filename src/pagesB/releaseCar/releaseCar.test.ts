@@ -1,12 +1,11 @@
 // The used-vehicle market and the used-machinery market: one family of pages, tested side by side.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
+import { APP_PAGE, MALFORMED_KINDS, startApp, type FakeServer, type Harness, type Recorded } from '../../../test/harness'
 import { stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { CALLS, categories, listed, sellPost, wantedPost } from '@/components/usedMarket/rows.fixtures'
+import { CALLS, categories, listed, sellPost, wantedPost } from '../../../test/usedRows.fixtures'
 import type { UsedKind } from '@/components/usedMarket/kinds'
 import ReleaseCar from './releaseCar.vue'
-import ReleaseMachine from '../releaseMachine/releaseMachine.vue'
 
 // Whether the loading mask is up: shown by showLoading, gone with hideLoading or any toast.
 const mask = vi.hoisted(() => ({ up: false }))
@@ -24,16 +23,16 @@ const Stub = stubPage('stub')
 const pages = {
   'pages/index/index': Stub,
   'pagesB/releaseCar/releaseCar': ReleaseCar,
-  'pagesB/releaseMachine/releaseMachine': ReleaseMachine,
+  'pagesB/releaseMachine/releaseMachine': APP_PAGE,
   'pagesB/carDetail/carDetail': stubPage('车辆详情页'),
   'pagesB/machineDetail/machineDetail': stubPage('农机详情页'),
   'pagesB/secondCar/secondCar': stubPage('发布二手车'),
   'pagesB/secondMachine/secondMachine': stubPage('发布农机'),
 }
 
-const KIND: Record<UsedKind, { path: string; first: number; detail: string; publish: string; typeLabel: string; searchPrice: boolean }> = {
-  car: { path: 'pagesB/releaseCar/releaseCar', first: 1, detail: 'pagesB/carDetail/carDetail', publish: 'pagesB/secondCar/secondCar', typeLabel: '车型', searchPrice: true },
-  machine: { path: 'pagesB/releaseMachine/releaseMachine', first: 0, detail: 'pagesB/machineDetail/machineDetail', publish: 'pagesB/secondMachine/secondMachine', typeLabel: '类目', searchPrice: false },
+const KIND: Record<UsedKind, { path: string; first: number; firstFace: string; detail: string; publish: string; typeLabel: string; searchPrice: boolean }> = {
+  car: { path: 'pagesB/releaseCar/releaseCar', first: 1, firstFace: '出售', detail: 'pagesB/carDetail/carDetail', publish: 'pagesB/secondCar/secondCar', typeLabel: '车型', searchPrice: true },
+  machine: { path: 'pagesB/releaseMachine/releaseMachine', first: 0, firstFace: '出售/求购', detail: 'pagesB/machineDetail/machineDetail', publish: 'pagesB/secondMachine/secondMachine', typeLabel: '类目', searchPrice: false },
 }
 
 const REGION = { province: '黑龙江省', city: '哈尔滨市', area: '南岗区' }
@@ -96,7 +95,8 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
     expect(h.text()).toContain(KIND[kind].typeLabel)
     expect(chipFaces()).toEqual(['轿车', 'SUV', '新能源电动车', '大众', '丰田', '一汽解放重卡车'])
     expect(titles()).toEqual(['帖子100', '帖子101'])
-    expect(directionFace()).toBe('出售/求购')
+    // The label says what the first load asked for.
+    expect(directionFace()).toBe(KIND[kind].firstFace)
     expect(mask.up).toBe(false)
 
     await h.tap('帖子101')
@@ -122,7 +122,7 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
       source: 2,
       page: 1,
       size: 30,
-      is_type: 0,
+      is_type: KIND[kind].first,
       address: '黑龙江省,哈尔滨市,南岗区',
       leixing: '',
       brand: '',
@@ -183,24 +183,36 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
     expect(titles()).toHaveLength(4)
   })
 
-  it('pull-down sends the first-load fields only, keeps the marks, and the next search uses them again', async () => {
+  it('pull-down asks page 1 with the filters on screen, and the next page continues that query', async () => {
     await openMarket(kind)
     await h.tap('SUV')
-    await pickDirection('出售/求购', '出售')
+    await pickDirection(KIND[kind].firstFace, '求购')
+    await h.type('农业服务', '低价')
     await h.pullDown()
-    expect(lastBody(kind)).toEqual({ source: 2, page: 1, size: 30, is_type: KIND[kind].first, address: '黑龙江省,哈尔滨市,南岗区' })
+    const query = {
+      source: 2,
+      size: 30,
+      is_type: 2,
+      address: '黑龙江省,哈尔滨市,南岗区',
+      leixing: 'SUV',
+      brand: '',
+      keywords: '低价',
+    }
+    expect(lastBody(kind)).toEqual({ ...query, page: 1, ...(KIND[kind].searchPrice ? { price1: '', price2: '' } : {}) })
+    expect(titles()).toEqual(['帖子100', '帖子101'])
     expect(mask.up).toBe(false)
     expect(h.page().closest('.mv-page')!.querySelector('.mv-page__refresh')).toBeNull()
-    expect(chipFaces(true)).toEqual(['SUV'])
-    expect(directionFace()).toBe('出售')
+    expect(directionFace()).toBe('求购')
     await h.reachBottom()
-    expect(lastBody(kind)).toMatchObject({ page: 2, is_type: 1, leixing: 'SUV' })
+    expect(lastBody(kind)).toEqual({ ...query, page: 2, price1: '', price2: '' })
+    expect(titles()).toEqual(['帖子100', '帖子101', '帖子200', '帖子201'])
 
+    // A refused refresh keeps the rows and shows nothing.
     h.server.on('POST', CALLS[kind].list, { code: 0, msg: '刷新失败' })
-    const before = titles()
     await h.pullDown()
-    expect(titles()).toEqual(before)
+    expect(titles()).toHaveLength(4)
     expect(h.toasts()).not.toContain('刷新失败')
+    expect(mask.up).toBe(false)
   })
 
   it('a region pick searches from page 1 with the three names and shows the narrowest named level', async () => {
@@ -213,6 +225,19 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
     expect(lastBody(kind)).toMatchObject({ page: 1, address: '吉林省,不限,不限' })
     expect(regionFace()).toBe('吉林省')
     expect(localStorage.getItem('merivane:province')).toBe('"黑龙江省"')
+  })
+
+  it('a first load answering after a search does not overwrite its rows', async () => {
+    let answer: (body: unknown) => void = () => {}
+    const held = new Promise<unknown>((resolve) => (answer = resolve))
+    await openMarket(kind, { server: (s) => s.on('POST', CALLS[kind].list, () => held as never) })
+    answerPages(h.server, kind)
+    await search('拖拉')
+    expect(titles()).toEqual(['帖子100', '帖子101'])
+    answer(listed([sellPost(kind, 9)]))
+    await h.flush()
+    expect(titles()).toEqual(['帖子100', '帖子101'])
+    expect(mask.up).toBe(false)
   })
 
   it('a refused category call shows its message and loads no list until a pull-down', async () => {
@@ -250,10 +275,22 @@ describe('the kinds differ', () => {
     expect(lastBody('car').address).toBe(address)
   })
 
+  it('the vehicle market opens on sell posts under the label 出售, and its search and next page ask for them', async () => {
+    await openMarket('car')
+    expect(directionFace()).toBe('出售')
+    await h.reachBottom()
+    expect(lastBody('car')).toMatchObject({ page: 2, is_type: 1 })
+    await h.tap('大众')
+    expect(lastBody('car')).toMatchObject({ page: 1, is_type: 1, brand: '大众' })
+    await pickDirection('出售', '出售/求购')
+    expect(lastBody('car')).toMatchObject({ page: 1, is_type: 0, brand: '大众' })
+    expect(directionFace()).toBe('出售/求购')
+  })
+
   it('the vehicle market hides its chips for wanted posts while a chosen chip still filters', async () => {
     await openMarket('car')
     await h.tap('大众')
-    await pickDirection('出售/求购', '求购')
+    await pickDirection('出售', '求购')
     expect(lastBody('car')).toMatchObject({ page: 1, is_type: 2, brand: '大众' })
     expect(chipFaces()).toEqual([])
     await h.reachBottom()

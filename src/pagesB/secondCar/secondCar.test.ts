@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, type Harness } from '../../../test/harness'
 import { fieldValue, itSubmitsUnderMalformed } from '../../../test/pageChecks'
-import { CAR_PATHS, PRICE, USER, choose, labels, openColumns, openForm, pickRegion, placeholderOf, rowOf, rowText, sent as sentTo, tick } from '@/components/usedForm/usedSteps'
+import { CAR_PATHS, PRICE, USER, choose, labels, openColumns, openForm, pickRegion, placeholderOf, rowOf, rowText, sent as sentTo, tick } from '../../../test/usedSteps'
 import SecondCar from './secondCar.vue'
 
 const PATH = 'pagesB/secondCar/secondCar'

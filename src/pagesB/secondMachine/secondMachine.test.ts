@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, type Harness } from '../../../test/harness'
 import { fieldValue, itSubmitsUnderMalformed } from '../../../test/pageChecks'
-import { MACHINE_PATHS, PRICE, choose, labels, openForm, pickRegion, placeholderOf, rowOf, rowText, sent as sentTo } from '@/components/usedForm/usedSteps'
+import { MACHINE_PATHS, PRICE, choose, labels, openForm, pickRegion, placeholderOf, rowOf, rowText, sent as sentTo } from '../../../test/usedSteps'
 import SecondMachine from './secondMachine.vue'
 
 const PATH = 'pagesB/secondMachine/secondMachine'

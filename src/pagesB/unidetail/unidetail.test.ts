@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
 import Unidetail from './unidetail.vue'
-import { shownRows as rowsOf } from '../unionList/teamSteps'
+import { shownRows as rowsOf } from '../../../test/teamSteps'
 
 const pages = { 'pagesB/unionList/unionList': stubPage('board'), 'pagesB/unidetail/unidetail': Unidetail }
 const DETAIL = '/api/team_manage/detail'

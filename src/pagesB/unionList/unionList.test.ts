@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
-import { stubPage } from '../../../test/pageChecks'
+import { APP_PAGE, startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { itShowsEmptyState, stubPage } from '../../../test/pageChecks'
 import { pageStack } from '@/platform/router'
-import { titleBar } from '../../pages/republic/formSteps'
+import { titleBar } from '../../../test/formSteps'
 import UnionList from './unionList.vue'
-import MyTeam from '../myTeam/myTeam.vue'
-import DriverList from '../driverList/driverList.vue'
 
 const BOARDS = {
   list: { page: 'pagesB/unionList/unionList', first: '收获组合作业', later: '收获组合作业', detail: 'pagesB/unidetail/unidetail', publish: true },
@@ -17,8 +15,8 @@ type Source = keyof typeof BOARDS
 const pages = {
   'pages/index/index': stubPage('home'),
   'pagesB/unionList/unionList': UnionList,
-  'pagesB/myTeam/myTeam': MyTeam,
-  'pagesB/driverList/driverList': DriverList,
+  'pagesB/myTeam/myTeam': APP_PAGE,
+  'pagesB/driverList/driverList': APP_PAGE,
   'pagesB/unidetail/unidetail': stubPage('detail'),
   'pagesB/myTeamDetail/myTeamDetail': stubPage('detail'),
   'pagesB/driverDetail/driverDetail': stubPage('detail'),
@@ -75,6 +73,14 @@ const cards = () =>
 const headings = () => [...h.page().querySelectorAll('.team-board__heading')].map((e) => e.textContent)
 
 describe('team job boards', () => {
+
+  describe.each(Object.keys(BOARDS) as Source[])('the %s board', (source) => {
+    itShowsEmptyState({
+      open: async (answer) => (await openBoard(source, () => answer), h),
+      rows,
+      row: FULL,
+    })
+  })
   it.each(Object.keys(BOARDS) as Source[])('board %s asks for page 1 of 50 and changes its title after 500 ms', async (source) => {
     await openBoard(source)
     expect(h.server.calls(LIST).map((r) => r.body)).toEqual([{ source, page: 1, size: 50 }])

@@ -4,13 +4,14 @@
 
 import { createApp } from 'vue'
 import type { LatLng } from '../location'
+import { getStorage } from '../storage'
 
 export interface Place extends LatLng {
   name: string
 }
 
 export interface ChoosePlaceOptions {
-  /** Where the map starts; a fixed default when there is none. */
+  /** Where the map starts; the stored position (`lat`, `lng`) when there is none, else a fixed default. */
   center?: LatLng
 }
 
@@ -48,9 +49,23 @@ export function setPlacePickerAdapter(next: PlacePickerAdapter | null): void {
   adapter = next ?? browserAdapter
 }
 
+function isPosition(at: Partial<LatLng> | undefined): at is LatLng {
+  return typeof at?.lat === 'number' && typeof at.lng === 'number' && Number.isFinite(at.lat) && Number.isFinite(at.lng)
+}
+
+/** The position the home page located, as stored; undefined when none is. */
+function storedPosition(): LatLng | undefined {
+  const read = (key: string) => {
+    const value = getStorage(key)
+    return value === '' || value === null || typeof value === 'object' ? NaN : Number(value)
+  }
+  const at = { lat: read('lat'), lng: read('lng') }
+  return isPosition(at) ? at : undefined
+}
+
 /** Opens the place picker; a second call while one is open gets the same answer. */
 export function choosePlace(opts: ChoosePlaceOptions = {}): Promise<Place | null> {
-  const center = opts.center && Number.isFinite(opts.center.lat) && Number.isFinite(opts.center.lng) ? opts.center : undefined
+  const center = isPosition(opts.center) ? opts.center : storedPosition()
   open ??= adapter
     .choosePlace({ center })
     .catch((err) => {

@@ -3,6 +3,7 @@ import { choosePlace, DEFAULT_CENTER, setPlacePickerAdapter } from './index'
 import { settings } from '@/settings'
 
 afterEach(() => {
+  localStorage.clear()
   setPlacePickerAdapter(null)
   document.body.innerHTML = ''
   settings.mapTiles = ''
@@ -35,6 +36,21 @@ describe('place picker', () => {
     const chosen = choosePlace()
     button(await picker(), '确定').click()
     expect(await chosen).toEqual({ ...DEFAULT_CENTER, name: `${DEFAULT_CENTER.lat.toFixed(6)},${DEFAULT_CENTER.lng.toFixed(6)}` })
+  })
+
+  it.each<[string, Record<string, unknown>, { center?: { lat: number; lng: number } }, string]>([
+    ['the stored position', { lat: 30.6598, lng: 104.0633 }, {}, '30.659800, 104.063300'],
+    ['the stored position, stored as texts', { lat: '30.6598', lng: '104.0633' }, {}, '30.659800, 104.063300'],
+    ['the centre asked for, over the stored position', { lat: 30.6598, lng: 104.0633 }, { center: { lat: 45.76, lng: 126.67 } }, '45.760000, 126.670000'],
+    ['the default, when no position is stored', {}, {}, `${DEFAULT_CENTER.lat.toFixed(6)}, ${DEFAULT_CENTER.lng.toFixed(6)}`],
+    ['the default, when half a position is stored', { lat: 30.6598, lng: '' }, {}, `${DEFAULT_CENTER.lat.toFixed(6)}, ${DEFAULT_CENTER.lng.toFixed(6)}`],
+  ])('opens at %s', async (_, stored, opts, shown) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`merivane:${key}`, JSON.stringify(value))
+    const chosen = choosePlace(opts)
+    const root = await picker()
+    expect(root.querySelector('.place-picker__position')!.textContent).toBe(shown)
+    button(root, '取消').click()
+    await chosen
   })
 
   it('leaving without a choice reports nothing', async () => {

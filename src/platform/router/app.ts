@@ -2,7 +2,7 @@
 
 import { firstPage, pageRow } from '@/app.config'
 import { pageModule } from './modules'
-import { addressPage, bindHistory, fire, relaunch, topPage } from './stack'
+import { addressPage, bindHistory, fire, relaunchAny, topPage } from './stack'
 import { parseUrl, buildQuery } from './url'
 
 type Listener = () => void
@@ -55,7 +55,7 @@ export async function startPages(opts: { history?: boolean } = {}): Promise<() =
   const wanted = fromAddress && pageRow(parseUrl(fromAddress).path) && pageModule(parseUrl(fromAddress).path) ? fromAddress : ''
   const launchQuery = new URLSearchParams(window.location.search)
   const first = wanted || firstPage + buildQuery(Object.fromEntries(launchQuery))
-  await relaunch(first)
+  await relaunchAny(first)
   return () => {
     unbindHistory()
     document.removeEventListener('visibilitychange', onVisibility)

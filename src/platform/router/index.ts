@@ -1,4 +1,4 @@
-export { openPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
+export { openPage, openServerPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
 export {
   onLoad,
   onShow,
@@ -14,6 +14,7 @@ export {
   type PageHandle,
 } from './hooks'
 export { onAppShow, onAppHide } from './app'
-export { pageUrl, parseUrl, type Query } from './url'
+export { isNearEnd, onScrollEnd } from './reachEnd'
+export { pageUrl, parseUrl, type PageAddress, type Query } from './url'
 export { prefetchPage } from './modules'
 export { default as PageHost } from './PageHost.vue'

@@ -26,6 +26,11 @@ export function pageModule(path: string): Loader | undefined {
   return (overrides ?? modules).get(path)
 }
 
+/** The app's own module of a page, whatever replaces the modules. */
+export function builtPageModule(path: string): Loader | undefined {
+  return modules.get(path)
+}
+
 export function builtPagePaths(): string[] {
   return [...modules.keys()]
 }

@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { startApp, type Harness } from '../../../test/harness'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onTitleButtonTap, onUnload, pageTimeout, stopPullDownRefresh, usePage } from './hooks'
-import { openPage, pageStack, relaunch, replacePage } from './stack'
-import { parseUrl, pageUrl } from './url'
+import { bindHistory, openPage, openServerPage, pageStack, relaunch, replacePage, switchTab } from './stack'
+import { parseUrl, pageUrl, type PageAddress } from './url'
+import { isPagePath } from '@/app.config'
 
 const log: string[] = []
 
@@ -145,6 +146,80 @@ describe('page stack', () => {
   })
 })
 
+describe('the address bar', () => {
+  let unbind = () => {}
+  afterEach(() => unbind())
+
+  // What a browser does when the user types an address that differs only after "#".
+  async function typeAddress(hash: string) {
+    window.history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await h.flush()
+  }
+
+  it.each([
+    ['a page', '#/pages/hall/hall?id=3', ['pages/index/index', 'pages/search/search', 'pages/hall/hall'], '#/pages/hall/hall?id=3'],
+    ['a tab page', '#/pages/cates/cates', ['pages/cates/cates'], '#/pages/cates/cates'],
+    ['an unknown page', '#/pages/nowhere/nowhere', ['pages/index/index', 'pages/search/search'], '#/pages/search/search'],
+    ['the page on top', '#/pages/search/search', ['pages/index/index', 'pages/search/search'], '#/pages/search/search'],
+  ])('typing the address of %s into the open app', async (_, hash, stack, shown) => {
+    h = await startApp({ pages })
+    unbind = bindHistory()
+    await h.open('pages/search/search')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await typeAddress(hash)
+    error.mockRestore()
+    expect(h.stack()).toEqual(stack)
+    expect(window.location.hash).toBe(shown)
+    expect(window.history.state).toEqual({ mvDepth: stack.length - 1 })
+  })
+
+  it('the typed page opens with its query, and back returns to the page below', async () => {
+    h = await startApp({ pages })
+    unbind = bindHistory()
+    await typeAddress('#/pages/search/search?k=%E5%8F%AB')
+    expect(h.page().querySelector('.query')!.textContent).toBe('{"k":"叫"}')
+    await h.back()
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('page addresses', () => {
+  it('the app writes only page-table paths: a mistyped one fails the type check', () => {
+    const written: PageAddress[] = [
+      'pages/search/search',
+      '/pages/search/search',
+      'pages/search/search?id=1',
+      pageUrl('pages/search/search', { id: 1 }),
+      // @ts-expect-error: no page has this path
+      'pages/serach/search',
+      // @ts-expect-error: a query needs its page
+      '?id=1',
+    ]
+    // @ts-expect-error: no page has this path
+    pageUrl('pages/serach/search')
+    expect(written.map((url) => isPagePath(parseUrl(url).path))).toEqual([true, true, true, true, false, false])
+  })
+
+  it('a mistyped path that slips through is still refused at run time, as is a server path', async () => {
+    h = await startApp({ pages })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // @ts-expect-error: no page has this path
+    expect(await openPage('pages/serach/search')).toBe(false)
+    // @ts-expect-error: no page has this path
+    expect(await switchTab('pages/cate/cates')).toBe(false)
+    expect(await openServerPage('pages/serach/search')).toBe(false)
+    expect(error).toHaveBeenCalledTimes(3)
+    error.mockRestore()
+    expect(await openServerPage('/pages/search/search?id=1')).toBe(true)
+    await h.flush()
+    expect(pageStack().map((p) => [p.path, p.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/search/search', { id: '1' }],
+    ])
+  })
+})
+
 describe('page timers', () => {
   it('a delayed go-back acts only while its page is on top', async () => {
     h = await startApp({ pages })
@@ -216,6 +291,22 @@ describe('title bar', () => {
     await h.page().querySelector<HTMLElement>('.mv-titlebar__back')!.click()
     await h.flush()
     expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a lone page that is not a tab page offers the home page in its title bar', async () => {
+    h = await startApp({ pages: titled })
+    const control = (label: string) => h.page().querySelector<HTMLElement>(`.mv-titlebar [aria-label="${label}"]`)
+    expect(control('首页')).toBeNull()
+    await relaunch('pages/search/search?k=1')
+    await h.flush()
+    expect(control('返回')).toBeNull()
+    control('首页')!.click()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(control('首页')).toBeNull()
+    await h.open('pages/search/search')
+    expect(control('首页')).toBeNull()
+    expect(control('返回')).not.toBeNull()
   })
 
   it('pages with their own title bar get none', async () => {

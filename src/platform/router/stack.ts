@@ -3,7 +3,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { pageRow, type PageRow } from '@/app.config'
 import { pageModule } from './modules'
-import { parseUrl, buildQuery, type Query } from './url'
+import { parseUrl, buildQuery, type PageAddress, type Query } from './url'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pullDownRefresh' | 'titleButtonTap'
 
@@ -131,22 +131,36 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
 }
 
 /** Pushes a page. A tab page is switched to instead. Resolves false when refused. */
-export function openPage(url: string): Promise<boolean> {
-  if (isTabUrl(url)) return switchTab(url)
+export function openPage(url: PageAddress): Promise<boolean> {
+  return openAny(url, false)
+}
+
+/**
+ * Pushes a page whose address came from outside the app (server data): it is checked at run time,
+ * and anything but a page of the app is refused with a console error.
+ */
+export function openServerPage(url: string): Promise<boolean> {
+  return openAny(url, false)
+}
+
+/** Pushes a page; `addressed` when the browser already made the history entry for it. */
+function openAny(url: string, addressed: boolean): Promise<boolean> {
+  if (isTabUrl(url)) return switchTabAny(url)
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
     fire(topPage(), 'hide')
     state.stack.push(entry)
-    history.push(entry)
+    if (addressed) history.replace(entry)
+    else history.push(entry)
     await start(entry)
     return true
   })
 }
 
 /** Replaces the top page. */
-export function replacePage(url: string): Promise<boolean> {
-  if (isTabUrl(url)) return switchTab(url)
+export function replacePage(url: PageAddress): Promise<boolean> {
+  if (isTabUrl(url)) return switchTabAny(url)
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
@@ -180,7 +194,12 @@ function popTo(index: number, moveHistory: boolean): void {
 }
 
 /** Clears the stack, tab pages included, and opens the page. */
-export function relaunch(url: string): Promise<boolean> {
+export function relaunch(url: PageAddress): Promise<boolean> {
+  return relaunchAny(url)
+}
+
+/** Relaunches at an address from outside the app (the address bar), checked at run time. */
+export function relaunchAny(url: string): Promise<boolean> {
   return serial(async () => {
     const entry = await createEntry(url)
     if (!entry) return false
@@ -200,7 +219,11 @@ function isTabUrl(url: string): boolean {
 }
 
 /** Shows a tab page: the other pages of the stack close, mounted tab pages keep their state. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: PageAddress): Promise<boolean> {
+  return switchTabAny(url)
+}
+
+function switchTabAny(url: string): Promise<boolean> {
   return serial(async () => {
     const { path } = parseUrl(url)
     if (!pageRow(path)?.tab) {
@@ -262,7 +285,12 @@ function onPopState(event: PopStateEvent): void {
     ignorePops -= 1
     return
   }
-  const depth = Number((event.state as { mvDepth?: number } | null)?.mvDepth ?? 0)
+  const mvDepth = (event.state as { mvDepth?: unknown } | null)?.mvDepth
+  if (typeof mvDepth !== 'number') {
+    void openTypedAddress()
+    return
+  }
+  const depth = mvDepth
   const top = topPage()
   if (depth < state.stack.length - 1) {
     void serial(async () => popTo(depth, false))
@@ -270,6 +298,17 @@ function onPopState(event: PopStateEvent): void {
     // Forward moves or entries of pages that were closed: keep the address on the top page.
     window.history.replaceState({ mvDepth: state.stack.length - 1 }, '', hashOf(top))
   }
+}
+
+// An entry without our depth is an address the user typed (or a "#/" link): the page it
+// names opens on top, as if opened from the page below; anything else puts the top page back.
+async function openTypedAddress(): Promise<void> {
+  const url = addressPage()
+  const top = topPage()
+  if (top && `#/${url}` === hashOf(top)) return history.replace(top)
+  if (url && (await openAny(url, true))) return
+  const shown = topPage()
+  if (shown) history.replace(shown)
 }
 
 /** Ties the stack to the browser's address bar and back button. */

@@ -1,6 +1,11 @@
 // Page addresses: a page path with or without the leading "/", and a query.
 
+import type { PagePath } from '@/app.config'
+
 export type Query = Record<string, string>
+
+/** The address of a page of the app, as the app itself writes it: a mistyped path fails the type check. */
+export type PageAddress = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
 
 export interface PageUrl {
   path: string
@@ -39,6 +44,7 @@ export function buildQuery(query: Record<string, unknown>): string {
 }
 
 /** A page url from a path and query values; values are encoded. */
-export function pageUrl(path: string, query: Record<string, unknown> = {}): string {
-  return `/${path.replace(/^\/+/, '')}${buildQuery(query)}`
+export function pageUrl(path: PagePath, query: Record<string, unknown> = {}): PageAddress {
+  const search = buildQuery(query)
+  return search ? `/${path}?${search.slice(1)}` : `/${path}`
 }

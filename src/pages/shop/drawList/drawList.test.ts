@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness, type Recorded } from '../../../../test/harness'
-import { stubPage } from '../../../../test/pageChecks'
+import { itShowsEmptyState, stubPage } from '../../../../test/pageChecks'
 import { appShow } from '@/platform/router/app'
 import { formatTime } from '@/utils/format'
 import DrawList from './drawList.vue'
@@ -28,6 +28,12 @@ const states = () => [...h.page().querySelectorAll('.records__state')].map((e) =
 const asked = () => h.server.calls('/api/Store/tx_log').map((r) => r.url.replace(/^.*\?/, ''))
 
 describe('withdrawal records', () => {
+  itShowsEmptyState({
+    open: async (answer) => (await openRecords(() => answer), h),
+    rows,
+    row: record(1, '200.00'),
+  })
+
   it('shows each request\'s state, time and amount', async () => {
     await openRecords(() => rows([record(1, '200.00'), record(2, '500.00'), record(3, '80.00'), record(0, '60.00'), record('2', '1.00')]))
     expect(states()).toEqual(['申请中', '提现通过', '申请被拒绝', '申请被拒绝', '提现通过'])
