@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.fixture-dist/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'e2e/.fixture-dist/**', 'bench/.dist/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],

@@ -3,6 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join, posix } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 
@@ -18,25 +22,98 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// The start-up code, which the entry loads once the start screen is painted.
+const START = /\/src\/boot\.ts$/
+
 // For the bench: which modules went into which chunk (written only when asked).
 const chunkModules: Plugin = {
   name: 'merivane-chunk-modules',
   apply: 'build',
   generateBundle(_, bundle) {
     if (!process.env.MERIVANE_BENCH) return
-    const chunks: Record<string, { entry: boolean; page: string | null; modules: string[] }> = {}
+    const chunks: Record<string, { entry: boolean; start: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }> = {}
     for (const out of Object.values(bundle)) {
       if (out.type !== 'chunk') continue
       const page = out.facadeModuleId?.match(/src\/(pages[AB]?\/.+)\.vue$/)?.[1] ?? null
-      chunks[out.fileName] = { entry: out.isEntry, page, modules: Object.keys(out.modules) }
+      const start = START.test(out.facadeModuleId ?? '')
+      const css = [...((out as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
+      chunks[out.fileName] = { entry: out.isEntry, start, page, imports: out.imports, css, modules: Object.keys(out.modules) }
     }
     this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) })
   },
 }
 
+// The kit's icon font is inlined in its stylesheet, next to a remote copy that the page's content policy
+// refuses. Here it becomes a file of its own, taken from the kit's icon package, that the page
+// preloads; icons draw with a fallback until it is in.
+const ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
+const ICON_FONT_MARK = 'data:font/woff2;base64,MERIVANE-ICON-FONT'
+function iconFontData(): string {
+  const less = readFileSync(createRequire(import.meta.url).resolve('@vant/icons/src/encode-woff2.less'), 'utf8')
+  const data = less.match(/url\(['"]?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/)?.[1]
+  if (!data) throw new Error('@vant/icons: no woff2 font found in encode-woff2.less')
+  return data
+}
+export const vantIconFont = (): Plugin => {
+  let build = false
+  let font = ''
+  return {
+    name: 'merivane-vant-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      build = config.command === 'build'
+    },
+    buildStart() {
+      if (!build) return
+      font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(iconFontData(), 'base64') })
+    },
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null
+      const src = build ? ICON_FONT_MARK : `data:font/woff2;base64,${iconFontData()}`
+      const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${src}) format("woff2")}`
+      return { code: code.replace(/@font-face\s*\{[^}]*\}/, face), map: null }
+    },
+    generateBundle(_, bundle) {
+      if (!font) return
+      const file = this.getFileName(font)
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
+        out.source = out.source.replace(ICON_FONT_MARK, posix.relative(posix.dirname(out.fileName), file))
+      }
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)vant-icon-[^/]*\.woff2$/.test(f))
+        if (!file) return []
+        const attrs = { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' }
+        return [{ tag: 'link', attrs, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+// Text files of the build also go out compressed: the demo server (and any static server that looks
+// for them) sends file.br or file.gz to a browser that accepts it.
+export const precompress = (): Plugin => ({
+  name: 'merivane-precompress',
+  apply: 'build',
+  writeBundle(opts, bundle) {
+    const dir = opts.dir ?? dirname(opts.file ?? '')
+    for (const file of Object.keys(bundle)) {
+      if (!/\.(js|css|html|svg|json)$/.test(file) || file.startsWith('.vite/')) continue
+      const path = join(dir, file)
+      const data = readFileSync(path)
+      if (data.length < 1024) continue
+      writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 10 } }))
+      writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }))
+    }
+  },
+})
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), chunkModules],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -1,7 +1,7 @@
 // Bundle sizes: gzip size of the entry chunk, of each page chunk and in total, against the targets.
 // Run with `npm run bench` (it builds first).
 
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const chunks = JSON.parse(readFileSync(join(dist, '.vite/chunks.json'), 'utf8')) as Record<
   string,
-  { entry: boolean; page: string | null; modules: string[] }
+  { entry: boolean; start: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }
 >
 
 const KB = 1024
@@ -35,13 +35,24 @@ for (const f of files) total += gz(f)
 const rows: string[] = []
 let over = 0
 for (const [file, info] of Object.entries(chunks)) {
-  const size = gz(file)
   if (info.entry) {
-    const css = files.filter((f) => f.endsWith('.css') && f.includes('index-')).reduce((n, f) => n + gz(f), 0)
+    // The entry paints the start screen, then loads the start-up code: count both, with what they import.
+    const start = new Set<string>()
+    // (A chunk of styles only is dropped from the build after it was listed.)
+    const add = (f: string) => {
+      if (start.has(f) || !chunks[f] || !existsSync(join(dist, f))) return
+      start.add(f)
+      chunks[f].imports.forEach(add)
+    }
+    add(file)
+    for (const [f, c] of Object.entries(chunks)) if (c.start) add(f)
+    const size = [...start].reduce((n, f) => n + gz(f), 0)
+    const css = [...new Set([...start].flatMap((f) => chunks[f].css))].reduce((n, f) => n + gz(f), 0)
     const ok = size <= targets.entry
     if (!ok) over++
-    rows.push(`entry ${file}: ${kb(size)} js (+ ${kb(css)} css) ${ok ? 'ok' : `OVER ${kb(targets.entry)}`}`)
+    rows.push(`entry ${file} with start-up code: ${kb(size)} js (+ ${kb(css)} css) ${ok ? 'ok' : `OVER ${kb(targets.entry)}`}`)
   } else if (info.page) {
+    const size = gz(file)
     const ok = size <= targets.page
     if (!ok) over++
     rows.push(`page  ${info.page}: ${kb(size)} ${ok ? 'ok' : `OVER ${kb(targets.page)}`}`)
@@ -51,7 +62,7 @@ console.log(rows.sort().join('\n'))
 
 for (const [label, pkg] of Object.entries(heavy)) {
   const holders = Object.entries(chunks).filter(([, c]) => c.modules.some((m) => m.includes(`/node_modules/${pkg}/`)))
-  const wrong = holders.filter(([, c]) => c.entry)
+  const wrong = holders.filter(([, c]) => c.entry || c.start)
   const names = holders.map(([f, c]) => c.page ?? f)
   console.log(`${label} (${pkg}): ${names.length ? names.join(', ') : 'not used yet'}${wrong.length ? ' — IN THE ENTRY CHUNK' : ''}`)
 }

@@ -100,9 +100,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       .send(upload.data)
   })
 
-  // The app uses #/ addresses, so "/" (index.html) is its only page address.
+  // The app uses #/ addresses, so "/" (index.html) is its only page address. The build writes a
+  // brotli and a gzip copy of each text file beside it; a browser that accepts one gets it.
   if (opts.distDir) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, preCompressed: true })
   }
 
   return app

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isReactive } from 'vue'
 import { usePagedList } from './usePagedList'
 
 describe('usePagedList', () => {
@@ -111,5 +112,68 @@ describe('usePagedList', () => {
       [1, false],
       [1, true],
     ])
+  })
+})
+
+describe('usePagedList rows and keys', () => {
+  const post = (id: number | string, page: number) => ({ id, page })
+
+  it('holds the rows as they were read, not as reactive copies', async () => {
+    const rows = [post(1, 1), post(2, 1)]
+    const l = usePagedList(async () => rows)
+    await l.reset()
+    expect(l.list.value[0]).toBe(rows[0])
+    expect(isReactive(l.list.value[0])).toBe(false)
+  })
+
+  it('gives each row a key that stays with it when pages are appended, a repeated id included', async () => {
+    const pages: Record<number, Array<{ id: number | string; page: number }>> = {
+      1: [post(7, 1), post(8, 1)],
+      2: [post(8, 2), post(9, 2), post('7', 2)],
+    }
+    const l = usePagedList(async (p) => pages[p] ?? [])
+    await l.reset()
+    const before = l.list.value.map((row, i) => l.keyOf(row, i))
+    await l.loadMore()
+    const after = l.list.value.map((row, i) => l.keyOf(row, i))
+    expect(after.slice(0, 2)).toEqual(before)
+    expect(new Set(after).size).toBe(5)
+    // A key belongs to its row, wherever the row stands.
+    expect(l.keyOf(l.list.value[3], 0)).toBe(after[3])
+    // The appended rows are added after the ones already there, which stay the same objects.
+    expect(l.list.value.slice(0, 2)).toEqual(pages[1])
+    expect(l.list.value[0]).toBe(pages[1][0])
+  })
+
+  it('starts the keys again after a reset', async () => {
+    const l = usePagedList(async () => [post(5, 1), post(5, 1)])
+    await l.reset()
+    const first = l.list.value.map((row, i) => l.keyOf(row, i))
+    await l.reset()
+    expect(l.list.value.map((row, i) => l.keyOf(row, i))).toEqual(first)
+    expect(first[0]).not.toBe(first[1])
+  })
+
+  it('a refresh keeps the keys of the rows it keeps: a refused one goes on counting, page 1 counts afresh', async () => {
+    let refuse = false
+    const pages: Record<number, Array<{ id: number | string; page: number }>> = { 1: [post(7, 1), post(8, 1)], 2: [post(7, 2)] }
+    const l = usePagedList(async (p) => (refuse ? null : (pages[p] ?? [])))
+    await l.reset()
+    const first = l.list.value.map((row, i) => l.keyOf(row, i))
+    refuse = true
+    await l.reset({ keepRows: true })
+    refuse = false
+    await l.loadMore()
+    const kept = l.list.value.map((row, i) => l.keyOf(row, i))
+    expect(kept.slice(0, 2)).toEqual(first)
+    expect(new Set(kept).size).toBe(3)
+    await l.reset({ keepRows: true })
+    expect(l.list.value.map((row, i) => l.keyOf(row, i))).toEqual(first)
+  })
+
+  it('keys rows without an id by their place', async () => {
+    const l = usePagedList(async () => ['a', 'b'])
+    await l.reset()
+    expect(l.list.value.map((row, i) => l.keyOf(row, i))).toEqual([0, 1])
   })
 })

@@ -1,8 +1,9 @@
 // The sanitiser of all server HTML. Kept: ordinary text markup, links and pictures whose address is
 // http(s) or relative. Dropped: scripts, frames, objects, embedded styles, forms, event attributes and
-// style attributes, and every other address scheme (javascript:, data:, …).
+// style attributes, and every other address scheme (javascript:, data:, …). The sanitiser's code is
+// loaded only when some text holds markup: plain text needs none.
 
-import DOMPurify, { type Config } from 'dompurify'
+import type { Config, DOMPurify } from 'dompurify'
 
 // http(s), or no scheme at all (relative): a first character that is not a letter, or letters up
 // to something other than a colon. DOMPurify drops blanks and control characters before testing.
@@ -21,11 +22,12 @@ const CONFIG: Config = {
 const PROBE = '<p><b>x</b></p><script>x()</script>'
 const PROBE_SANITISED = '<p><b>x</b></p>'
 
-let purifier: ReturnType<typeof DOMPurify> | null | undefined
+let purifier: Promise<DOMPurify | null> | undefined
 
-function makePurifier(): ReturnType<typeof DOMPurify> | null {
+async function makePurifier(): Promise<DOMPurify | null> {
   if (typeof window === 'undefined') return null
-  const purify = DOMPurify(window)
+  const { default: createPurify } = await import('dompurify')
+  const purify = createPurify(window)
   if (!purify.isSupported) return null
   // DOMPurify lets data: pictures through on its own; this app takes http(s) and relative addresses only.
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
@@ -41,10 +43,21 @@ function makePurifier(): ReturnType<typeof DOMPurify> | null {
   return purify.sanitize(PROBE, CONFIG) === PROBE_SANITISED ? purify : null
 }
 
+/** Whether the text holds markup (a tag, a comment or a character reference) that only HTML shows right. */
+export function hasMarkup(html: string): boolean {
+  return /<[a-z!/?]|&[#a-z0-9]+;/i.test(html)
+}
+
 /** Sanitised HTML, or null when no working sanitiser is available (then show text only). */
-export function sanitizeHtml(html: string): string | null {
-  if (purifier === undefined) purifier = makePurifier()
-  return purifier ? purifier.sanitize(html, CONFIG) : null
+export async function sanitizeHtml(html: string): Promise<string | null> {
+  purifier ??= makePurifier().catch((err: unknown) => {
+    // Let a later text try again.
+    purifier = undefined
+    console.error('[richText] the sanitiser did not load', err)
+    return null
+  })
+  const purify = await purifier
+  return purify ? purify.sanitize(html, CONFIG) : null
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }

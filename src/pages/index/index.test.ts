@@ -193,6 +193,28 @@ describe('home page: loading', () => {
     await h.back()
     expect(h.server.requests.filter((r) => r.path !== USER)).toHaveLength(before)
   })
+
+  it('sends its calls in the order of the page: banners, the user, the configuration, then the feed', async () => {
+    await openHome({ storage: { token: 'tk' } })
+    const paths = h.server.requests.map((r) => r.path)
+    expect(paths.slice(paths.indexOf(BANNER))).toEqual([BANNER, USER, CONFIG, FEED])
+  })
+
+  it.each([
+    ['banners and services', { banner: [{ image: '/b1.png' }], button10: grid }, 1, grid.length],
+    ['no banner', { banner: [], button10: grid }, 0, grid.length],
+    ['a refusal', null, 0, 0],
+  ])('holds the room of the banner and the grid until the answer, which brings %s', async (_, data, swipes, services) => {
+    let answer: (a: Answer) => void = () => {}
+    await openHome({ server: (s) => s.on('GET', BANNER, () => new Promise<Answer>((r) => (answer = r))) })
+    expect(h.page().querySelectorAll('.home__banner--waiting, .home__grid--waiting')).toHaveLength(2)
+    expect(h.page().querySelector('.van-swipe')).toBeNull()
+    answer(data ? { code: 1, msg: 'ok', data } : { code: 0, msg: '维护中' })
+    await h.flush()
+    expect(h.page().querySelectorAll('.home__banner--waiting, .home__grid--waiting')).toHaveLength(0)
+    expect(h.page().querySelectorAll('.van-swipe')).toHaveLength(swipes)
+    expect(h.page().querySelectorAll('.home__grid .home__service')).toHaveLength(services)
+  })
 })
 
 describe('home page: routing a service', () => {

@@ -16,4 +16,5 @@ export {
 export { onAppShow, onAppHide } from './app'
 export { isNearEnd, onScrollEnd } from './reachEnd'
 export { pageUrl, parseUrl, type PageAddress, type Query } from './url'
+export { prefetchPage } from './modules'
 export { default as PageHost } from './PageHost.vue'

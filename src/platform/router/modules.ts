@@ -1,6 +1,7 @@
 // Page modules, loaded on demand: one chunk per page file under src/pages*.
 
 import type { Component } from 'vue'
+import { whenIdle } from '../idle'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -32,4 +33,14 @@ export function builtPageModule(path: string): Loader | undefined {
 
 export function builtPagePaths(): string[] {
   return [...modules.keys()]
+}
+
+/**
+ * Loads the code of a page the user is likely to open next, once the browser is idle, so that its
+ * first opening costs what a later one does. A path without a module is ignored.
+ */
+export function prefetchPage(path: string): void {
+  const load = pageModule(path)
+  if (!load) return
+  whenIdle(() => void load().catch(() => {}))
 }

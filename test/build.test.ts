@@ -1,0 +1,62 @@
+// @vitest-environment node
+// The kit's icon font in the build: one file of its own from the icon package, named by the
+// stylesheet and preloaded by the page, with no remote font left for the content policy to refuse.
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Plugin } from 'vite'
+import { vantIconFont } from '../vite.config'
+
+const ICON_CSS_ID = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+const iconCss = readFileSync(ICON_CSS_ID, 'utf8')
+
+type Hook = (this: unknown, ...args: unknown[]) => unknown
+const call = (plugin: Plugin, name: keyof Plugin, ctx: unknown, ...args: unknown[]) => {
+  const hook = plugin[name] as Hook | { handler: Hook }
+  return (typeof hook === 'function' ? hook : hook.handler).apply(ctx, args)
+}
+
+describe('the icon font', () => {
+  it('is its own file in a build: the stylesheet names it, with font-display, and the page preloads it', () => {
+    const plugin = vantIconFont()
+    const emitted: Array<{ name: string; source: Buffer }> = []
+    const ctx = {
+      emitFile: (file: { name: string; source: Buffer }) => (emitted.push(file), 'font-ref'),
+      getFileName: () => 'assets/vant-icon-abc.woff2',
+    }
+    call(plugin, 'configResolved', ctx, { command: 'build' })
+    call(plugin, 'buildStart', ctx)
+    const { code } = call(plugin, 'transform', ctx, iconCss, ICON_CSS_ID) as { code: string }
+    const bundle = {
+      'assets/index.css': { type: 'asset', fileName: 'assets/index.css', source: code },
+      'assets/vant-icon-abc.woff2': { type: 'asset', fileName: 'assets/vant-icon-abc.woff2', source: '' },
+    }
+    call(plugin, 'generateBundle', ctx, {}, bundle)
+    const css = bundle['assets/index.css'].source
+
+    expect(emitted).toHaveLength(1)
+    // A woff2 file starts with its signature "wOF2".
+    expect(emitted[0].source.subarray(0, 4).toString()).toBe('wOF2')
+    expect(css).toMatch(/@font-face\{[^}]*font-display:swap[^}]*src:url\(vant-icon-abc\.woff2\) format\("woff2"\)\}/)
+    expect(css).not.toMatch(/alicdn|\/\/at\.|base64/)
+    // The icons themselves are kept.
+    expect(css).toContain('.van-icon-search:before')
+
+    const tags = call(plugin, 'transformIndexHtml', ctx, '', { bundle }) as Array<{ attrs: Record<string, string> }>
+    expect(tags.map((t) => t.attrs)).toEqual([{ rel: 'preload', href: './assets/vant-icon-abc.woff2', as: 'font', type: 'font/woff2', crossorigin: '' }])
+  })
+
+  it('is inlined from the icon package while developing, again with no remote font', () => {
+    const plugin = vantIconFont()
+    call(plugin, 'configResolved', {}, { command: 'serve' })
+    const { code } = call(plugin, 'transform', {}, iconCss, ICON_CSS_ID) as { code: string }
+    expect(code).toMatch(/font-display:swap;src:url\(data:font\/woff2;base64,d09GMg/)
+    expect(code).not.toMatch(/alicdn|\/\/at\./)
+  })
+
+  it('leaves other stylesheets alone', () => {
+    const plugin = vantIconFont()
+    call(plugin, 'configResolved', {}, { command: 'build' })
+    expect(call(plugin, 'transform', {}, '.a{}', '/src/styles/app.css')).toBeNull()
+  })
+})
