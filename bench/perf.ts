@@ -22,6 +22,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 // BENCH_ONLY=home,cold,opens,lists runs some parts only.
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'home,cold,opens,lists').split(','))
 const CPU = 4
+// Lighthouse's simulated mobile network: 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 // ---- the baselines ----
 
@@ -74,7 +81,7 @@ interface Tab {
   errors: string[]
 }
 
-async function newTab(browser: Browser): Promise<Tab> {
+async function newTab(browser: Browser, network = false): Promise<Tab> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -88,6 +95,10 @@ async function newTab(browser: Browser): Promise<Tab> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
+  }
   const errors: string[] = []
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
@@ -124,14 +135,15 @@ function figure(name: string, value: number, base: number, unit: string, goal?: 
   console.log(line)
 }
 
-async function homeFigures(browser: Browser, app: string, base: string): Promise<void> {
+/** Home LCP and CLS against the shell's; `network` adds the mobile network to both alike. */
+async function homeFigures(browser: Browser, app: string, base: string, network: boolean): Promise<void> {
   const shell = { lcp: [] as number[], fcp: [] as number[] }
   const home = { lcp: [] as number[], cls: [] as number[] }
   let blocking: Array<{ name: string; kb: number }> = []
   let errors: string[] = []
   for (let run = 0; run < RUNS; run++) {
     {
-      const t = await newTab(browser)
+      const t = await newTab(browser, network)
       await t.page.goto(`${base}shell.html`)
       await settle(t.page, 500)
       shell.lcp.push((await perfOf(t.page)).lcp)
@@ -139,9 +151,9 @@ async function homeFigures(browser: Browser, app: string, base: string): Promise
       await t.context.close()
     }
     {
-      const t = await newTab(browser)
+      const t = await newTab(browser, network)
       await t.page.goto(app)
-      await t.page.waitForSelector('.post-card', { timeout: 20_000 }).catch(() => {})
+      await t.page.waitForSelector('.post-card', { timeout: 60_000 }).catch(() => {})
       await settle(t.page)
       const p = await perfOf(t.page)
       home.lcp.push(p.lcp)
@@ -155,9 +167,12 @@ async function homeFigures(browser: Browser, app: string, base: string): Promise
       await t.context.close()
     }
   }
-  console.log('\nhome page (median of %d runs)', RUNS)
-  figure('home LCP', median(home.lcp), median(shell.lcp), 'ms', { max: 1.3, of: 'ratio' })
-  figure('home CLS (baseline: the shell\'s 0)', median(home.cls), 0, '', { max: 0.02, of: 'value' })
+  const net = network ? 'mobile network 150 ms RTT, 1.6/0.75 Mbps' : 'no network throttling'
+  console.log('\nhome page, %s (median of %d runs)', net, RUNS)
+  figure(`home LCP (${network ? 'mobile network' : 'no throttling'})`, median(home.lcp), median(shell.lcp), 'ms', { max: 1.3, of: 'ratio' })
+  figure(`home CLS (${network ? 'mobile network' : 'no throttling'}, baseline: the shell's 0)`, median(home.cls), 0, '', { max: 0.02, of: 'value' })
+  // The other figures are measured without network throttling.
+  if (network) return
   for (const b of blocking) figure(`render-blocking style ${b.name} (as sent)`, b.kb, 10, 'KB', { max: 10, of: 'value' })
   if (!blocking.length) console.log('render-blocking styles: none')
   console.log(`console errors on the home page: ${errors.length}${errors.length ? `\n  ${errors.join('\n  ')}` : ''}`)
@@ -316,7 +331,8 @@ const browser = await chromium.launch({
 })
 try {
   console.log(`Chromium at ${CPU}x CPU, 375x667 phone screen, ${RUNS} runs each`)
-  if (ONLY.has('home') || ONLY.has('cold')) await homeFigures(browser, appServer.url, baseServer.url)
+  if (ONLY.has('home') || ONLY.has('cold')) await homeFigures(browser, appServer.url, baseServer.url, false)
+  if (ONLY.has('home')) await homeFigures(browser, appServer.url, baseServer.url, true)
   if (ONLY.has('cold')) await coldLoads(browser, appServer.url)
   if (ONLY.has('opens')) await opens(browser, appServer.url)
   if (ONLY.has('lists')) await lists(browser, baseServer.url)
