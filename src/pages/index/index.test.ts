@@ -444,6 +444,19 @@ describe('home page: feed', () => {
     await h.flush()
     expect(pageStack().at(-1)).toMatchObject({ path: 'pages/hallDetail/hallDetail', query: { id: '1' } })
   })
+  it('the first screen\'s pictures load at once, the first cover ahead of all; the rows below load theirs lazily', async () => {
+    const pictured = (id: number) => row(id, { image: `/cover${id}.png`, images: [`/t${id}.png`] })
+    await openHome({ server: (s) => s.on('POST', FEED, listed([pictured(1), pictured(2), pictured(3), pictured(4)])) })
+    const cards = [...h.page().querySelectorAll<HTMLElement>('.post-card')]
+    const pictures = (card: HTMLElement) =>
+      [...card.querySelectorAll('img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])
+    expect(cards.map(pictures)).toEqual([
+      [['eager', null], ['eager', 'high'], ['eager', null]],
+      [['eager', null], ['eager', null], ['eager', null]],
+      [['lazy', null], ['lazy', null], ['lazy', null]],
+      [['lazy', null], ['lazy', null], ['lazy', null]],
+    ])
+  })
 })
 
 describe('home page: region pick', () => {
