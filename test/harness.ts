@@ -10,6 +10,7 @@ import { vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { boot, type Booted } from '@/boot'
+import { initSettings } from '@/settings'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { watchToasts, type ShownToast } from '@/platform/feedback'
 import { openServerPage, pageStack, goBack, switchTab, topPage, type PageAddress } from '@/platform/router'
@@ -212,6 +213,8 @@ export interface StartOptions {
   storage?: Record<string, unknown>
   /** Handlers installed before start-up (the configuration fetch runs at once). */
   server?: (server: FakeServer) => void
+  /** What the entry does before start-up, with the settings and the fake server in place. */
+  beforeBoot?: (server: FakeServer) => void
 }
 
 export interface Harness {
@@ -292,7 +295,12 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
   }
 
   const pages = opts.pages && (await loadAppPages(opts.pages))
-  booted = boot({ env: { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }, pages, history: false })
+  const env = { VITE_BASE_URL: BASE, VITE_IMAGE_URL: 'http://img.test' }
+  if (opts.beforeBoot) {
+    initSettings(env)
+    opts.beforeBoot(server)
+  }
+  booted = boot({ env, pages, history: false })
   await booted.ready
   await flush()
 

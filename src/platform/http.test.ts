@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, parseBody, HttpError } from './http'
+import { httpRequest, parseBody, sendAhead, setHttpTransport, HttpError, type HttpRequest } from './http'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -39,5 +39,35 @@ describe('http', () => {
   it('parses JSON and hands anything else back as text', () => {
     expect(parseBody('{"code":1}')).toEqual({ code: 1 })
     expect(parseBody('<html>')).toBe('<html>')
+  })
+})
+
+describe('a request sent ahead', () => {
+  afterEach(() => setHttpTransport(null))
+  const req = (url: string, body?: string, token = 't'): HttpRequest => ({ url, method: body ? 'POST' : 'GET', headers: { token }, body })
+
+  it('is taken once by the same request; another one, or the same one again, goes out', async () => {
+    const sent: string[] = []
+    setHttpTransport(async (req) => (sent.push(`${req.url} ${req.body ?? ''} ${req.headers?.token}`), { status: 200, headers: {}, body: String(sent.length) }))
+    sendAhead(req('http://a.test/feed', '{"page":1}'))
+    expect(sent).toEqual(['http://a.test/feed {"page":1} t'])
+    const others = [req('http://a.test/feed', '{"page":2}'), req('http://a.test/feed', '{"page":1}', 'other'), req('http://a.test/x')]
+    expect(await Promise.all(others.map((r) => httpRequest(r).then((res) => res.body)))).toEqual(['2', '3', '4'])
+    expect((await httpRequest(req('http://a.test/feed', '{"page":1}'))).body).toBe('1')
+    expect((await httpRequest(req('http://a.test/feed', '{"page":1}'))).body).toBe('5')
+    expect(sent).toHaveLength(5)
+  })
+
+  it('hands its failure to the request that takes it; a new transport drops what the old one sent', async () => {
+    setHttpTransport(async () => {
+      throw new HttpError('lost', 'network')
+    })
+    sendAhead(req('http://a.test/x'))
+    sendAhead(req('http://a.test/y'))
+    await expect(httpRequest(req('http://a.test/x'))).rejects.toMatchObject({ reason: 'network' })
+    const sent: string[] = []
+    setHttpTransport(async (req) => (sent.push(req.url), { status: 200, headers: {}, body: 'new' }))
+    expect((await httpRequest(req('http://a.test/y'))).body).toBe('new')
+    expect(sent).toEqual(['http://a.test/y'])
   })
 })

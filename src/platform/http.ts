@@ -49,10 +49,36 @@ let transport: HttpTransport = fetchTransport
 
 export function setHttpTransport(next: HttpTransport | null): void {
   transport = next ?? fetchTransport
+  // Answers on their way through the old transport belong to it.
+  ahead.clear()
+}
+
+// Requests sent before the code that makes them has loaded (the entry sends the first page's
+// calls at once). The same request, when the code makes it, takes the answer on its way instead
+// of being sent again; each is taken once.
+const ahead = new Map<string, Promise<HttpResponse>>()
+
+const aheadKey = (req: HttpRequest) =>
+  typeof req.body === 'object' ? '' : JSON.stringify([req.method, req.url, req.headers ?? {}, req.body ?? null])
+
+/** Sends a request now whose answer the next identical httpRequest takes. */
+export function sendAhead(req: HttpRequest): void {
+  const full = { timeout: appConfig.networkTimeout, ...req }
+  const answer = transport(full)
+  // A failure reaches the request that takes it, not the console.
+  answer.catch(() => {})
+  ahead.set(aheadKey(full), answer)
 }
 
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
-  return transport({ timeout: appConfig.networkTimeout, ...req })
+  const full = { timeout: appConfig.networkTimeout, ...req }
+  const key = aheadKey(full)
+  const early = key ? ahead.get(key) : undefined
+  if (early) {
+    ahead.delete(key)
+    return early
+  }
+  return transport(full)
 }
 
 /** Parses JSON text; anything else is handed back as the text itself. */

@@ -2,6 +2,7 @@
 // Each call hands path, method and body to the request client and yields its result.
 
 import { request, type ApiResult, type Params } from './request'
+import { BANNER_CALL, CONFIG_CALL, FEED_CALL, USER_INFO_CALL } from './homeCalls'
 
 type Method = 'GET' | 'POST'
 
@@ -41,14 +42,15 @@ export const appRegister = withBody('POST', '/api/Login/app_register')
 export const hlogin = withBody('POST', '/api/Login/gzh_login')
 
 // Index
-export const getBanner = bare('GET', '/api/Index/index')
+// The home page's first calls: the entry may have sent them already (utils/homeCalls).
+export const getBanner = bare(...BANNER_CALL)
 export const getInfoCate = withBody('POST', '/api/Index/info_release_category')
 export const getNotices = withQuery('GET', '/api/Index/page', ['id'])
-export const getConfig = bare('GET', '/api/Index/config')
+export const getConfig = bare(...CONFIG_CALL)
 export const getPosition = withBody('POST', '/api/Index/address_analysis_ni')
 export const getCarCate = bare('POST', '/api/Index/car_category')
 export const allCate = bare('POST', '/api/Index/team_zuoye_category')
-export const indexInformation = withBody('POST', '/api/Index/info_list')
+export const indexInformation = withBody(...FEED_CALL)
 export const getdiylist = withQuery('GET', '/api/Index/form_list', ['category_id'])
 export const getPrice = withQuery('GET', '/api/Index/category_money2', ['category_id'])
 export const getPrice2 = withQuery('GET', '/api/Index/category_money', ['category_id'])
@@ -93,7 +95,7 @@ export const releaseInformation = withBody('POST', '/api/User/info_release_add')
 export const getInfoDetail = withQuery('GET', '/api/User/info_release_add', ['id'])
 export const settleIn = withBody('POST', '/api/User/apply_store')
 export const suggestPrize = withBody('POST', '/api/User/jyyj')
-export const getUserInfo = bare('GET', '/api/User/user_info')
+export const getUserInfo = bare(...USER_INFO_CALL)
 export const feedBack = withBody('POST', '/api/User/yjfk')
 export const editInfo = withBody('POST', '/api/User/edit_userInfo')
 export const getDelete = bare('GET', '/api/User/account_cancellation')

@@ -4,9 +4,8 @@
 import { httpRequest, parseBody } from '@/platform/http'
 import { showToast } from '@/platform/feedback'
 import { openPage, topPage } from '@/platform/router'
-import { settings } from '@/settings'
 import { asText } from './read'
-import { sessionToken } from './session'
+import { outgoing, type Params } from './outgoing'
 
 /**
  * Server payloads are whatever the server sent: nothing is known of them until a reader of
@@ -38,7 +37,7 @@ export type TextBody = string & { code?: undefined; msg?: undefined; data?: unde
 
 export type ApiResult = Envelope | TextBody | HttpFailure | false
 
-export type Params = Record<string, unknown>
+export type { Params }
 
 export const SIGN_IN_PAGE = 'pages/login/login'
 /** Pages on which the user is already signing in: the sign-in timer opens nothing over them. */
@@ -90,19 +89,9 @@ function openSignIn(): void {
 }
 
 export async function request(path: string, method: 'GET' | 'POST', params?: Params): Promise<ApiResult> {
-  const headers = {
-    'Content-Type': 'application/json;charset=UTF-8',
-    token: sessionToken(),
-    source: 'app',
-  }
   let res
   try {
-    res = await httpRequest({
-      url: settings.baseUrl + path,
-      method,
-      headers,
-      body: params !== undefined && method === 'POST' ? JSON.stringify(params) : undefined,
-    })
+    res = await httpRequest(outgoing(path, method, params))
   } catch {
     return false
   }

@@ -5,6 +5,7 @@ import { mask } from '../../../test/loadingMask'
 import { pageStack } from '@/platform/router'
 import { setPlacePickerAdapter, type ChoosePlaceOptions, type Place } from '@/platform/map'
 import { infoRow as row, listed } from '../../../test/infoRows'
+import { isHomeAddress, sendHomeCallsAhead } from '@/utils/homeCalls'
 import Home from './index.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).watchMask(await real()))
@@ -62,6 +63,7 @@ interface Open {
   storage?: Record<string, unknown>
   server?: (s: FakeServer) => void
   query?: string
+  beforeBoot?: (s: FakeServer) => void
 }
 
 async function openHome(opts: Open = {}) {
@@ -80,6 +82,7 @@ async function openHome(opts: Open = {}) {
       s.on('POST', RIDE, { code: 1, msg: '叫车成功，请等待司机接单', data: null })
       opts.server?.(s)
     },
+    beforeBoot: opts.beforeBoot,
   })
   if (opts.query) window.history.replaceState(null, '', '/')
   return h
@@ -198,6 +201,41 @@ describe('home page: loading', () => {
     await openHome({ storage: { token: 'tk' } })
     const paths = h.server.requests.map((r) => r.path)
     expect(paths.slice(paths.indexOf(BANNER))).toEqual([BANNER, USER, CONFIG, FEED])
+  })
+
+  it.each([
+    ['', true],
+    ['#/pages/index/index', true],
+    ['#/pages/index/index?pid=7', true],
+    ['#/pages/index/indexes', false],
+    ['#/pages/hall/hall?id=1', false],
+  ])('the entry sends the home page\'s calls ahead for the address %j: %s', (hash, home) => {
+    expect(isHomeAddress(hash)).toBe(home)
+  })
+
+  it.each([
+    ['signed in', { token: 'tk' }, [CONFIG, BANNER, USER, CONFIG, FEED]],
+    ['signed out', {}, [CONFIG, BANNER, CONFIG, FEED]],
+  ])('%s, the calls sent ahead by the entry are the page\'s: each goes out once, in order, and its answer shows', async (_, signIn, paths) => {
+    const region = { province: '黑龙江省', city: '哈尔滨市', area: '南岗区' }
+    let ahead: Recorded[] = []
+    await openHome({
+      storage: { ...region, ...signIn },
+      beforeBoot: (s) => {
+        sendHomeCallsAhead()
+        ahead = [...s.requests]
+      },
+    })
+    const sent = (rs: Recorded[]) => rs.map((r) => [r.method, r.path, r.headers, r.body])
+    expect(ahead.map((r) => r.path)).toEqual(paths)
+    // Nothing more went out once the app started: the app root and the page took these answers.
+    expect(sent(h.server.requests)).toEqual(sent(ahead))
+    expect(ahead[0].headers).toEqual({})
+    expect(feedBodies()).toEqual([{ page: 1, type: 1, size: 30, sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' }])
+    expect(h.page().querySelectorAll('.van-swipe-item')).toHaveLength(2)
+    expect(names()).toEqual(['用户10', '用户11'])
+    expect(stored('topmoney')).toBe(5)
+    expect(stored('ex')).toBe(1)
   })
 
   it.each([
