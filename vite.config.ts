@@ -93,6 +93,37 @@ export const vantIconFont = (): Plugin => {
   }
 }
 
+// The start-up code and the home page, the usual first page, are fetched while the entry paints the
+// start screen: modulepreload downloads and compiles them without running them, and their style
+// sheets are fetched without holding the first paint.
+const HOME_PAGE = /\/src\/pages\/index\/index\.vue$/
+export const startPreloads = (): Plugin => ({
+  name: 'merivane-start-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_, ctx) {
+      const bundle = ctx.bundle ?? {}
+      const chunks = Object.values(bundle).filter((out) => out.type === 'chunk')
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const js = new Set<string>()
+      const css = new Set<string>()
+      const add = (file: string) => {
+        const chunk = byFile.get(file)
+        if (!chunk || js.has(file) || chunk.isEntry) return
+        js.add(file)
+        for (const f of (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f)
+        chunk.imports.forEach(add)
+      }
+      for (const c of chunks) if (START.test(c.facadeModuleId ?? '') || HOME_PAGE.test(c.facadeModuleId ?? '')) add(c.fileName)
+      return [
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style' }, injectTo: 'head' as const })),
+        ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' }, injectTo: 'head' as const })),
+      ]
+    },
+  },
+})
+
 // Text files of the build also go out compressed: the demo server (and any static server that looks
 // for them) sends file.br or file.gz to a browser that accepts it.
 export const precompress = (): Plugin => ({
@@ -113,7 +144,7 @@ export const precompress = (): Plugin => ({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), precompress(), chunkModules],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
