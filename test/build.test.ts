@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
-import { vantIconFont } from '../vite.config'
+import { startPreloads, vantIconFont } from '../vite.config'
 
 const ICON_CSS_ID = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 const iconCss = readFileSync(ICON_CSS_ID, 'utf8')
@@ -58,5 +58,38 @@ describe('the icon font', () => {
     const plugin = vantIconFont()
     call(plugin, 'configResolved', {}, { command: 'build' })
     expect(call(plugin, 'transform', {}, '.a{}', '/src/styles/app.css')).toBeNull()
+  })
+})
+
+describe('the start preloads', () => {
+  it('name the start-up code and the home page with what they import, once each, and no other page or the entry', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      imports,
+      isEntry,
+      viteMetadata: { importedCss: new Set(css) },
+    })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-e.js', '/r/src/main.ts', [], [], true),
+        chunk('assets/boot-1.js', '/r/src/boot.ts', ['assets/index-e.js', 'assets/vue-2.js'], ['assets/boot-1.css']),
+        chunk('assets/vue-2.js', null, []),
+        chunk('assets/index-3.js', '/r/src/pages/index/index.vue', ['assets/card-4.js', 'assets/vue-2.js'], ['assets/index-3.css']),
+        chunk('assets/card-4.js', null, ['assets/vue-2.js'], ['assets/card-4.css']),
+        chunk('assets/hall-5.js', '/r/src/pages/hall/hall.vue', ['assets/card-4.js'], ['assets/hall-5.css']),
+      ].map((c) => [c.fileName, c]),
+    )
+    const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as Array<{ attrs: Record<string, string> }>
+    expect(tags.map((t) => [t.attrs.rel, t.attrs.href, t.attrs.as])).toEqual([
+      ['preload', './assets/boot-1.css', 'style'],
+      ['preload', './assets/index-3.css', 'style'],
+      ['preload', './assets/card-4.css', 'style'],
+      ['modulepreload', './assets/boot-1.js', undefined],
+      ['modulepreload', './assets/vue-2.js', undefined],
+      ['modulepreload', './assets/index-3.js', undefined],
+      ['modulepreload', './assets/card-4.js', undefined],
+    ])
   })
 })
