@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { httpRequest, parseBody, sendAhead, setHttpTransport, HttpError, type HttpRequest } from './http'
+import { AHEAD_TTL, httpRequest, parseBody, sendAhead, setHttpTransport, HttpError, type HttpRequest } from './http'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -69,5 +69,18 @@ describe('a request sent ahead', () => {
     setHttpTransport(async (req) => (sent.push(req.url), { status: 200, headers: {}, body: 'new' }))
     expect((await httpRequest(req('http://a.test/y'))).body).toBe('new')
     expect(sent).toEqual(['http://a.test/y'])
+  })
+
+  it('left untaken, is dropped after its time, so a later identical call gets a fresh answer', async () => {
+    vi.useFakeTimers()
+    try {
+      let n = 0
+      setHttpTransport(async () => ({ status: 200, headers: {}, body: String(++n) }))
+      sendAhead(req('http://a.test/feed', '{"page":1}'))
+      vi.advanceTimersByTime(AHEAD_TTL)
+      expect((await httpRequest(req('http://a.test/feed', '{"page":1}'))).body).toBe('2')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -61,13 +61,23 @@ const ahead = new Map<string, Promise<HttpResponse>>()
 const aheadKey = (req: HttpRequest) =>
   typeof req.body === 'object' ? '' : JSON.stringify([req.method, req.url, req.headers ?? {}, req.body ?? null])
 
-/** Sends a request now whose answer the next identical httpRequest takes. */
+/** How long an answer sent ahead waits to be taken: it is meant for the start, not for later calls. */
+export const AHEAD_TTL = 10000
+
+/**
+ * Sends a request now whose answer the next identical httpRequest takes. Left untaken for
+ * AHEAD_TTL, it is dropped, so that a later identical call never gets an old answer.
+ */
 export function sendAhead(req: HttpRequest): void {
   const full = { timeout: appConfig.networkTimeout, ...req }
+  const key = aheadKey(full)
   const answer = transport(full)
   // A failure reaches the request that takes it, not the console.
   answer.catch(() => {})
-  ahead.set(aheadKey(full), answer)
+  ahead.set(key, answer)
+  setTimeout(() => {
+    if (ahead.get(key) === answer) ahead.delete(key)
+  }, AHEAD_TTL)
 }
 
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
