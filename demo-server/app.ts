@@ -1,4 +1,4 @@
-// The demo server: the app's JSON API over in-memory sample data, the fixed
+// The demo server: the app's JSON API over in-memory sample data, the fixed and sample
 // pictures, uploaded pictures and, when given, the built app itself.
 
 import { readdirSync } from 'node:fs'
@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static'
 import { fail } from './envelope.js'
 import { createSeed, type Seed } from './seed/index.js'
 import { limitsWith, type Limits } from './limits.js'
+import { registerSamples } from './samples.js'
 
 interface RouteModule {
   register(app: FastifyInstance, seed: Seed, limits: Limits): void
@@ -88,6 +89,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     prefix: '/tarnel_image/static/',
     decorateReply: false,
   })
+  registerSamples(app)
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = seed.uploads.get(request.params.name)

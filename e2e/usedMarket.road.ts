@@ -15,7 +15,7 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await expect.poll(rowTitles).toEqual(['自家代步车转让 车况良好', '福田轻卡 拉货专用'])
   await expect.poll(() => top().locator('.used-market__region').textContent()).toBe('黑龙江省')
   expect(await top().locator('.used-market__direction').textContent()).toBe('出售')
-  await expect.poll(() => top().locator('.used-row').first().locator('img').getAttribute('src')).toContain('/used/car-sedan.svg')
+  await expect.poll(() => top().locator('.used-row').first().locator('img').getAttribute('src')).toContain('/used/car-sedan.jpg')
 
   await top().locator('.used-market__chip', { hasText: '货车' }).tap()
   await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])

@@ -1,12 +1,12 @@
 // The Goods controller: categories and their goods, goods by type, a storefront, one goods item
-// with its specs, and the favourite toggle. Also the mall's sample pictures.
+// with its specs, and the favourite toggle.
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser, userByToken } from '../auth.js'
 import type { Seed } from '../seed/index.js'
 import { bodyOf } from '../read.js'
-import { goodsTile, mallOf, paged, pictures, pictureSvg, skuOf, type Goods } from '../seed/mall.js'
+import { goodsTile, mallOf, paged, skuOf, type Goods } from '../seed/mall.js'
 
 export function register(app: FastifyInstance, seed: Seed): void {
   const mall = mallOf(seed)
@@ -92,10 +92,4 @@ export function register(app: FastifyInstance, seed: Seed): void {
       return ok(null, '收藏成功')
     }),
   )
-
-  app.get<{ Params: { name: string } }>('/mall/:name', async (request, reply) => {
-    const name = request.params.name.replace(/\.svg$/, '')
-    if (!Object.hasOwn(pictures, name)) return reply.callNotFound()
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(pictures[name]))
-  })
 }

@@ -53,7 +53,7 @@ describe('Index controller', () => {
     for (const path of [data.banner[0].image, grid[0].image]) {
       const picture = await app.inject({ method: 'GET', url: path })
       expect(picture.statusCode).toBe(200)
-      expect(picture.headers['content-type']).toContain('image/svg+xml')
+      expect(picture.headers['content-type']).toBe('image/jpeg')
     }
     expect((await app.inject({ method: 'GET', url: '/board/constructor' })).statusCode).toBe(404)
   })

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { bodyOf } from '../read.js'
 import { area, type Seed } from '../seed/index.js'
-import { home, pictures, pictureSvg, places, PLACE_RADIUS_KM } from '../seed/home.js'
+import { home, places, PLACE_RADIUS_KM } from '../seed/home.js'
 import { boardOf, inRegion, listRow, matchesKeyword, paged } from '../seed/infoboard.js'
 import { taxiOf } from '../seed/taxi.js'
 import { teamOf } from '../seed/team.js'
@@ -73,12 +73,6 @@ export function register(app: FastifyInstance, seed: Seed): void {
     return ok({ province: nearest.province, city: nearest.city, district: nearest.district })
   })
 
-  // The sample pictures that banners, the grid and the posts point to.
-  app.get<{ Params: { name: string } }>('/board/:name', async (request, reply) => {
-    const name = request.params.name.replace(/\.svg$/, '')
-    if (!Object.hasOwn(pictures, name)) return reply.callNotFound()
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(pictures[name]))
-  })
 }
 
 /** The days a ride or carpool can leave on: today and the next two, labelled, as the server dates them. */

@@ -8,8 +8,7 @@ import { type Body, bodyOf, type Pinning, readPictures, readPin, text } from '..
 import { requireUser } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
-import { pictureSvg } from '../seed/home.js'
-import { createUsed, usedPictures, usedRecord, type UsedKind, type UsedStored } from '../seed/used.js'
+import { createUsed, usedRecord, type UsedKind, type UsedStored } from '../seed/used.js'
 
 const MAX_PICTURES = 6
 const HOUR = 3600
@@ -63,16 +62,6 @@ export function register(app: FastifyInstance, seed: Seed): void {
     if (pinning.cost > 0) addBalanceMove(seed, user, { is_jj: 2, money: pinning.cost, text: `${KIND_NAME[kind]}置顶${pinning.hours}小时` })
     post.topUntil = Math.max(now(), post.topUntil) + pinning.hours * HOUR
   }
-
-  app.get<{ Params: { name: string } }>('/used/:name', async (request, reply) => {
-    const name = request.params.name.replace(/\.svg$/, '')
-    if (!Object.hasOwn(usedPictures, name)) return reply.callNotFound()
-    const p = usedPictures[name]
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=3600')
-      .send(pictureSvg({ width: 600, height: 400, background: p.background, text: p.text, size: 64 }))
-  })
 
   app.post('/api/used_car/various_time', async () => ok(store.dates))
 

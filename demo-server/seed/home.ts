@@ -19,31 +19,31 @@ export interface Home {
 }
 
 export const home: Home = {
-  banner: [{ image: '/board/banner-harvest.svg' }, { image: '/board/banner-market.svg' }, { image: '/board/banner-ride.svg' }],
+  banner: [{ image: '/board/banner-harvest.jpg' }, { image: '/board/banner-market.jpg' }, { image: '/board/banner-ride.jpg' }],
   button10: [
-    { id: 1, name: '便民信息', image: '/board/icon-info.svg', url: '/pages/hall/hall?id=1&name=便民信息', child: [] },
-    { id: 4, name: '农资买卖', image: '/board/icon-supply.svg', url: '/pages/hall/hall?id=4&name=农资买卖', child: [] },
+    { id: 1, name: '便民信息', image: '/board/icon-info.jpg', url: '/pages/hall/hall?id=1&name=便民信息', child: [] },
+    { id: 4, name: '农资买卖', image: '/board/icon-supply.jpg', url: '/pages/hall/hall?id=4&name=农资买卖', child: [] },
     {
       id: 30,
       name: '农业服务',
-      image: '/board/icon-farm.svg',
+      image: '/board/icon-farm.jpg',
       url: '/pages/hall/hall?id=30&name=土地流转',
       child: [
-        { name: '土地流转', image: '/board/icon-land.svg', url: '/pages/hall/hall?id=30&name=土地流转' },
-        { name: '农技咨询', image: '/board/icon-advice.svg', url: '/pages/hall/hall?id=31&name=农技咨询' },
-        { name: '农机转让', image: '/board/icon-machine.svg', url: '/pages/hall/hall?id=21&name=农机转让' },
-        { name: '发布便民', image: '/board/icon-post.svg', url: '/pages/republic/republic?id=1&name=便民信息' },
+        { name: '土地流转', image: '/board/icon-land.jpg', url: '/pages/hall/hall?id=30&name=土地流转' },
+        { name: '农技咨询', image: '/board/icon-advice.jpg', url: '/pages/hall/hall?id=31&name=农技咨询' },
+        { name: '农机转让', image: '/board/icon-machine.jpg', url: '/pages/hall/hall?id=21&name=农机转让' },
+        { name: '发布便民', image: '/board/icon-post.jpg', url: '/pages/republic/republic?id=1&name=便民信息' },
       ],
     },
-    { id: 22, name: '一键叫车', image: '/board/icon-call.svg', url: '/pages/appMap/appMap', child: [] },
-    { id: 8, name: '出行服务', image: '/board/icon-ride.svg', url: '/pages/map/map?name=叫车', child: [] },
-    { id: 14, name: '顺风车', image: '/board/icon-carpool.svg', url: '/pagesA/freeride/freeride', child: [] },
-    { id: 15, name: '联合作业', image: '/board/icon-team.svg', url: '/pagesB/unionList/unionList', child: [] },
-    { id: 16, name: '二手车', image: '/board/icon-used-car.svg', url: '/pagesB/releaseCar/releaseCar', child: [] },
-    { id: 17, name: '二手农机', image: '/board/icon-used-machine.svg', url: '/pagesB/releaseMachine/releaseMachine', child: [] },
-    { id: 18, name: '招聘求职', image: '/board/icon-jobs.svg', url: '/pagesB/recruit/recruit', child: [] },
-    { id: 10, name: '农资商城', image: '/board/icon-mall.svg', url: '/pages/cates/cates', child: [] },
-    { id: 12, name: '农机维修', image: '/board/icon-repair.svg', url: '', child: [] },
+    { id: 22, name: '一键叫车', image: '/board/icon-call.jpg', url: '/pages/appMap/appMap', child: [] },
+    { id: 8, name: '出行服务', image: '/board/icon-ride.jpg', url: '/pages/map/map?name=叫车', child: [] },
+    { id: 14, name: '顺风车', image: '/board/icon-carpool.jpg', url: '/pagesA/freeride/freeride', child: [] },
+    { id: 15, name: '联合作业', image: '/board/icon-team.jpg', url: '/pagesB/unionList/unionList', child: [] },
+    { id: 16, name: '二手车', image: '/board/icon-used-car.jpg', url: '/pagesB/releaseCar/releaseCar', child: [] },
+    { id: 17, name: '二手农机', image: '/board/icon-used-machine.jpg', url: '/pagesB/releaseMachine/releaseMachine', child: [] },
+    { id: 18, name: '招聘求职', image: '/board/icon-jobs.jpg', url: '/pagesB/recruit/recruit', child: [] },
+    { id: 10, name: '农资商城', image: '/board/icon-mall.jpg', url: '/pages/cates/cates', child: [] },
+    { id: 12, name: '农机维修', image: '/board/icon-repair.jpg', url: '', child: [] },
   ],
   hot: [{ name: '玉米' }, { name: '拖拉机' }, { name: '化肥' }, { name: '收割机' }, { name: '土地出租' }, { name: '大豆' }],
 }
@@ -69,14 +69,8 @@ export const places: Place[] = [
 /** How far from a district centre the lookup still answers, in kilometres. */
 export const PLACE_RADIUS_KM = 60
 
-// Sample pictures, drawn rather than stored: a coloured face with a word on it.
-interface Picture {
-  width: number
-  height: number
-  background: string
-  text: string
-  size: number
-}
+// The board's sample pictures: a coloured face with a word on it (see samples.ts).
+import type { Picture } from '../samples.js'
 
 const wide = (background: string, text: string): Picture => ({ width: 750, height: 300, background, text, size: 56 })
 const icon = (background: string, text: string): Picture => ({ width: 96, height: 96, background, text, size: 40 })
@@ -116,11 +110,3 @@ export const pictures: Record<string, Picture> = {
   'avatar-zhao': face('#16a085', '赵'),
 }
 
-export function pictureSvg(p: Picture): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">` +
-    `<rect width="100%" height="100%" fill="${p.background}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${p.size}" fill="#fff">${p.text}</text>` +
-    `</svg>`
-  )
-}

@@ -149,9 +149,9 @@ const DAY = 86400
 const T0 = 1_761_000_000
 
 const neighbour = (nickname: string, avatar: string) => ({ nickname, avatar })
-const li = neighbour('李大姐', '/board/avatar-li.svg')
-const wang = neighbour('王师傅', '/board/avatar-wang.svg')
-const zhao = neighbour('赵老板', '/board/avatar-zhao.svg')
+const li = neighbour('李大姐', '/board/avatar-li.jpg')
+const wang = neighbour('王师傅', '/board/avatar-wang.jpg')
+const zhao = neighbour('赵老板', '/board/avatar-zhao.jpg')
 const nobody = neighbour('', '')
 
 type PostSeed = Omit<Post, 'title' | 'content' | 'detail' | 'brand' | 'price' | 'other_options' | 'filters' | 'images' | 'is_tel' | 'user_id' | 'author'> &
@@ -177,17 +177,17 @@ function post(p: PostSeed): Post {
 const HRB = { sheng: '黑龙江省', shi: '哈尔滨市' }
 
 const posts: Post[] = [
-  post({ id: 1, author: wang, category_id: 21, category_id2: 211, new_status: 0, title: '东方红LX904拖拉机', brand: '东方红', price: '68000', images: ['/board/pic-tractor.svg'], detail: '红旗大街188号', ...HRB, qu: '南岗区', tel: '13904510001', filters: { brand: '东方红' }, createtime: T0 - 1 * DAY, eye_num: 356 }),
-  post({ id: 2, user_id: 1, category_id: 21, category_id2: 211, new_status: 0, title: '雷沃M1004拖拉机 九成新', brand: '雷沃', price: 0, images: ['/board/pic-tractor.svg', '/board/pic-land.svg'], detail: '中央大街12号', ...HRB, qu: '道里区', tel: '13800000001', filters: { brand: '雷沃' }, createtime: T0 - 2 * DAY, eye_num: 88 }),
-  post({ id: 3, author: zhao, category_id: 4, category_id2: 41, new_status: 0, price: '150元/袋', images: ['/board/pic-fertilizer.svg'], detail: '香坊大街66号农资站', ...HRB, qu: '香坊区', tel: '13904510003', filters: { kind: '化肥' }, createtime: T0 - 3 * DAY, eye_num: 212 }),
-  post({ id: 4, author: li, category_id: 4, category_id2: 41, new_status: 0, price: '面议', images: ['/board/pic-seed.svg'], detail: '北林区东兴街', sheng: '黑龙江省', shi: '绥化市', qu: '北林区', tel: '13904550004', filters: { kind: '种子' }, createtime: T0 - 5 * DAY, eye_num: 97 }),
+  post({ id: 1, author: wang, category_id: 21, category_id2: 211, new_status: 0, title: '东方红LX904拖拉机', brand: '东方红', price: '68000', images: ['/board/pic-tractor.jpg'], detail: '红旗大街188号', ...HRB, qu: '南岗区', tel: '13904510001', filters: { brand: '东方红' }, createtime: T0 - 1 * DAY, eye_num: 356 }),
+  post({ id: 2, user_id: 1, category_id: 21, category_id2: 211, new_status: 0, title: '雷沃M1004拖拉机 九成新', brand: '雷沃', price: 0, images: ['/board/pic-tractor.jpg', '/board/pic-land.jpg'], detail: '中央大街12号', ...HRB, qu: '道里区', tel: '13800000001', filters: { brand: '雷沃' }, createtime: T0 - 2 * DAY, eye_num: 88 }),
+  post({ id: 3, author: zhao, category_id: 4, category_id2: 41, new_status: 0, price: '150元/袋', images: ['/board/pic-fertilizer.jpg'], detail: '香坊大街66号农资站', ...HRB, qu: '香坊区', tel: '13904510003', filters: { kind: '化肥' }, createtime: T0 - 3 * DAY, eye_num: 212 }),
+  post({ id: 4, author: li, category_id: 4, category_id2: 41, new_status: 0, price: '面议', images: ['/board/pic-seed.jpg'], detail: '北林区东兴街', sheng: '黑龙江省', shi: '绥化市', qu: '北林区', tel: '13904550004', filters: { kind: '种子' }, createtime: T0 - 5 * DAY, eye_num: 97 }),
   post({
     id: 5,
     author: zhao,
     category_id: 4,
     category_id2: 43,
     new_status: 1,
-    images: ['/board/pic-corn.svg'],
+    images: ['/board/pic-corn.jpg'],
     ...HRB,
     qu: '南岗区',
     tel: '13904510005',
@@ -198,7 +198,7 @@ const posts: Post[] = [
       235: { value: '500', unit: '吨' },
       141: { value: '现款', val: 0 },
       142: { value: '水分14%以内，无霉变' },
-      143: { value: ['/board/pic-corn.svg'] },
+      143: { value: ['/board/pic-corn.jpg'] },
       144: { value: ['上门收购', '可代运输'] },
       146: { value: 3 },
     }),
@@ -211,7 +211,7 @@ const posts: Post[] = [
     category_id: 4,
     category_id2: 43,
     new_status: 1,
-    images: ['/board/pic-soy.svg'],
+    images: ['/board/pic-soy.jpg'],
     sheng: '黑龙江省',
     shi: '齐齐哈尔市',
     qu: '龙沙区',
@@ -233,7 +233,7 @@ const posts: Post[] = [
     category_id: 21,
     category_id2: 212,
     new_status: 1,
-    images: ['/board/pic-harvester.svg'],
+    images: ['/board/pic-harvester.jpg'],
     ...HRB,
     qu: '南岗区',
     tel: '13904510007',
@@ -243,13 +243,13 @@ const posts: Post[] = [
       2122: { value: '2019' },
       2123: { value: '800', unit: '小时' },
       2124: { value: '九成新', val: 0 },
-      2125: { value: ['/board/pic-harvester.svg', '/board/pic-land.svg'] },
+      2125: { value: ['/board/pic-harvester.jpg', '/board/pic-land.jpg'] },
       2126: { value: ['割台', '驾驶室'] },
     }),
     createtime: T0 - 2 * 3600,
     eye_num: 133,
   }),
-  post({ id: 8, author: li, category_id: 1, category_id2: 11, new_status: 0, price: '800元/月', images: ['/board/pic-house.svg'], detail: '学府路靠近地铁站', ...HRB, qu: '南岗区', tel: '13904510008', filters: { house_type: '两室', rent: '500-1000元' }, createtime: T0 - 1 * 3600, eye_num: 45 }),
+  post({ id: 8, author: li, category_id: 1, category_id2: 11, new_status: 0, price: '800元/月', images: ['/board/pic-house.jpg'], detail: '学府路靠近地铁站', ...HRB, qu: '南岗区', tel: '13904510008', filters: { house_type: '两室', rent: '500-1000元' }, createtime: T0 - 1 * 3600, eye_num: 45 }),
   post({ id: 9, user_id: 2, category_id: 1, category_id2: 12, new_status: 0, detail: '道里区农机合作社', ...HRB, qu: '道里区', tel: '13800000002', createtime: T0 - 8 * DAY, eye_num: 302, content: '招聘农机手两名，会驾驶拖拉机，包吃住。' }),
   post({
     id: 10,
@@ -271,19 +271,19 @@ const posts: Post[] = [
     category_id: 30,
     category_id2: 301,
     new_status: 1,
-    images: ['/board/pic-land.svg'],
+    images: ['/board/pic-land.jpg'],
     sheng: '黑龙江省',
     shi: '绥化市',
     qu: '北林区',
     tel: '13904550011',
     filters: { land: '旱田' },
-    other_options: filled(301, { 3011: { value: '120', unit: '亩' }, 3012: { value: '旱田', val: 0 }, 3013: { value: 3 }, 3014: { value: ['/board/pic-land.svg'] } }),
+    other_options: filled(301, { 3011: { value: '120', unit: '亩' }, 3012: { value: '旱田', val: 0 }, 3013: { value: 3 }, 3014: { value: ['/board/pic-land.jpg'] } }),
     createtime: T0 - 3 * DAY,
     eye_num: 77,
   }),
   post({ id: 12, author: wang, category_id: 30, category_id2: 302, new_status: 0, detail: '南岗区周边', ...HRB, qu: '南岗区', tel: '13904510012', content: '求租水田50亩，租期三年以上。', createtime: T0 - 7 * DAY, eye_num: 23 }),
   post({ id: 13, author: li, category_id: 31, category_id2: 311, new_status: 0, detail: '朝阳区农技站', sheng: '吉林省', shi: '长春市', qu: '朝阳区', tel: '13904310013', content: '玉米病虫害防治免费咨询。', createtime: T0 - 9 * DAY, eye_num: 150 }),
-  post({ id: 14, author: zhao, category_id: 21, category_id2: 213, new_status: 0, title: '旋耕机', brand: '', price: '4500', images: ['/board/pic-land.svg'], detail: '龙沙区', sheng: '黑龙江省', shi: '齐齐哈尔市', qu: '龙沙区', tel: '13904520014', createtime: T0 - 4 * DAY, eye_num: 58 }),
+  post({ id: 14, author: zhao, category_id: 21, category_id2: 213, new_status: 0, title: '旋耕机', brand: '', price: '4500', images: ['/board/pic-land.jpg'], detail: '龙沙区', sheng: '黑龙江省', shi: '齐齐哈尔市', qu: '龙沙区', tel: '13904520014', createtime: T0 - 4 * DAY, eye_num: 58 }),
 ]
 
 const board: Board = { categories, forms, prices, posts, nextId: 100 }

@@ -150,14 +150,9 @@ export interface Mall {
   next: { cart: number; address: number; order: number; orderLine: number }
 }
 
-// Sample pictures, drawn rather than stored: a coloured square with a word on it, served by the
-// Goods routes under /mall/<name>.svg.
-export interface Picture {
-  background: string
-  text: string
-}
-
-export const pictures: Record<string, Picture> = {
+// The mall's sample pictures, served under /mall/<name>.jpg: a coloured square with a word on it
+// (see samples.ts).
+export const mallPictures: Record<string, { background: string; text: string }> = {
   apple: { background: '#d9443b', text: '苹果' },
   'apple-green': { background: '#7cb342', text: '青苹果' },
   'apple-box': { background: '#b23a2e', text: '苹果礼盒' },
@@ -181,16 +176,8 @@ export const pictures: Record<string, Picture> = {
   'detail-pack': { background: '#85929e', text: '包装展示' },
 }
 
-export function pictureSvg(p: Picture): string {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">' +
-    `<rect width="100%" height="100%" fill="${p.background}"/>` +
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="88" fill="#fff">${p.text}</text>` +
-    '</svg>'
-  )
-}
 
-const pic = (name: string) => `/mall/${name}.svg`
+const pic = (name: string) => `/mall/${name}.jpg`
 const description = (text: string) =>
   `<p>${text}</p><p><img src="${pic('detail-orchard')}" style="width:320px;height:240px"></p><p><img src="${pic('detail-pack')}" width="320"></p>`
 

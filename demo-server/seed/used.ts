@@ -77,7 +77,7 @@ export interface UsedStore {
   nextId: number
 }
 
-/** The sample pictures of the market, served under /used/<name>.svg. */
+/** The sample pictures of the market, served under /used/<name>.jpg (see samples.ts). */
 export const usedPictures: Record<string, { background: string; text: string }> = {
   'car-suv': { background: '#34495e', text: '越野车' },
   'car-sedan': { background: '#2c7be5', text: '轿车' },
@@ -124,7 +124,7 @@ export function createUsed(): UsedStore {
       is_type: 1,
       title: '自家代步车转让 车况良好',
       content: '一手车，按时保养，无事故无泡水，手续齐全。',
-      images: ['/used/car-sedan.svg', '/used/car-suv.svg'],
+      images: ['/used/car-sedan.jpg', '/used/car-suv.jpg'],
       leixing: '轿车',
       brand: '大众',
       chexing: '朗逸 1.5L 舒适版',
@@ -157,7 +157,7 @@ export function createUsed(): UsedStore {
       is_type: 1,
       title: '福田轻卡 拉货专用',
       content: '平时拉粮食用，发动机有力，轮胎刚换。',
-      images: ['/used/car-truck.svg'],
+      images: ['/used/car-truck.jpg'],
       leixing: '货车',
       brand: '福田',
       chexing: '奥铃 4.2米厢式',
@@ -205,7 +205,7 @@ export function createUsed(): UsedStore {
       is_type: 1,
       title: '东方红1204拖拉机 九成新',
       content: '去年秋天买的，干活少，原厂配件，可试车。',
-      images: ['/used/machine-tractor.svg'],
+      images: ['/used/machine-tractor.jpg'],
       leixing: '拖拉机',
       brand: '东方红',
       chexing: 'LX1204',
@@ -227,7 +227,7 @@ export function createUsed(): UsedStore {
       is_type: 1,
       title: '雷沃谷神收割机 全新未下地',
       content: '厂家直供，带三包，可分期。',
-      images: ['/used/machine-harvester.svg', '/used/machine-seeder.svg'],
+      images: ['/used/machine-harvester.jpg', '/used/machine-seeder.jpg'],
       leixing: '收割机',
       brand: '雷沃',
       chexing: 'GE80',
