@@ -1,7 +1,6 @@
 // Start-up: UI kit, settings, permission notices, then the app root and the first page.
 
 import { createApp, type App as VueApp, type Component } from 'vue'
-import { Lazyload } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
@@ -40,7 +39,6 @@ export function boot(opts: BootOptions = {}): Booted {
   }
   if (opts.pages) setPageModules(opts.pages)
   const app = createApp(App)
-  app.use(Lazyload)
   app.config.globalProperties.$baseUrl = settings.baseUrl
   app.config.globalProperties.$imageUrl = settings.imageUrl
   app.mount(opts.target ?? '#app')
