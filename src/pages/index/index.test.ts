@@ -400,6 +400,20 @@ describe('home page: quick ride call', () => {
 })
 
 describe('home page: feed', () => {
+  it('draws the first screen of a full page 1 on its own, then every other card of it after that frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    await openHome({ server: (s) => s.on('POST', FEED, listed(Array.from({ length: 30 }, (_, i) => row(i + 1)))) })
+    expect(names()).toEqual(['用户1', '用户2', '用户3', '用户4'])
+    raf.mockRestore()
+    for (const frame of frames.splice(0)) frame(performance.now())
+    await h.advance(0)
+    expect(names()).toHaveLength(30)
+    expect(names().at(-1)).toBe('用户30')
+    await scrollFeedToEnd()
+    expect(names()).toHaveLength(60)
+  })
+
   it('the end of the feed box loads the next page, every time it is reached', async () => {
     await openHome()
     await scrollFeedToEnd()
