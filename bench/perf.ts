@@ -55,10 +55,14 @@ async function buildBaselines(): Promise<void> {
 
 const OBSERVERS = () => {
   const w = window as unknown as Record<string, unknown>
-  const perf = { lcp: 0, cls: 0, content: 0 }
+  const perf = { lcp: 0, lcpElement: '', cls: 0, content: 0 }
   w.__perf = perf
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) perf.lcp = e.startTime
+    for (const e of l.getEntries() as Array<PerformanceEntry & { element: Element | null; url: string }>) {
+      perf.lcp = e.startTime
+      const el = e.element
+      perf.lcpElement = el ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''} ${e.url.replace(/^.*\//, '').slice(0, 40)}` : '(removed)'
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => {
     for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
@@ -106,7 +110,8 @@ async function newTab(browser: Browser, network = false): Promise<Tab> {
   return { page, cdp, context, errors }
 }
 
-const perfOf = (page: Page) => page.evaluate(() => (window as unknown as { __perf: { lcp: number; cls: number; content: number } }).__perf)
+const perfOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __perf: { lcp: number; lcpElement: string; cls: number; content: number } }).__perf)
 const paintOf = (page: Page, name: string) =>
   page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? 0, name)
 
@@ -138,7 +143,7 @@ function figure(name: string, value: number, base: number, unit: string, goal?: 
 /** Home LCP and CLS against the shell's; `network` adds the mobile network to both alike. */
 async function homeFigures(browser: Browser, app: string, base: string, network: boolean): Promise<void> {
   const shell = { lcp: [] as number[], fcp: [] as number[] }
-  const home = { lcp: [] as number[], cls: [] as number[] }
+  const home = { lcp: [] as number[], cls: [] as number[], element: [] as string[] }
   let blocking: Array<{ name: string; kb: number }> = []
   let errors: string[] = []
   for (let run = 0; run < RUNS; run++) {
@@ -158,6 +163,7 @@ async function homeFigures(browser: Browser, app: string, base: string, network:
       const p = await perfOf(t.page)
       home.lcp.push(p.lcp)
       home.cls.push(p.cls)
+      home.element.push(p.lcpElement)
       blocking = await t.page.evaluate(() =>
         (performance.getEntriesByType('resource') as Array<PerformanceResourceTiming & { renderBlockingStatus?: string }>)
           .filter((e) => e.renderBlockingStatus === 'blocking' && /\.css(\?|$)/.test(e.name))
@@ -170,6 +176,7 @@ async function homeFigures(browser: Browser, app: string, base: string, network:
   const net = network ? 'mobile network 150 ms RTT, 1.6/0.75 Mbps' : 'no network throttling'
   console.log('\nhome page, %s (median of %d runs)', net, RUNS)
   figure(`home LCP (${network ? 'mobile network' : 'no throttling'})`, median(home.lcp), median(shell.lcp), 'ms', { max: 1.3, of: 'ratio' })
+  console.log(`largest contentful element, by run: ${home.element.join(' | ')}`)
   figure(`home CLS (${network ? 'mobile network' : 'no throttling'}, baseline: the shell's 0)`, median(home.cls), 0, '', { max: 0.02, of: 'value' })
   // The other figures are measured without network throttling.
   if (network) return

@@ -1,7 +1,11 @@
 // The 2,000 rows both bench lists draw: board posts as the server sends them, with a repeated
-// id now and then (the lists keep duplicate rows) and the few sample pictures of the demo server.
+// id now and then (the lists keep duplicate rows) and the demo server's sample photos, each row's at
+// an address of its own as different posts' photos are (the browser loads a picture it already
+// holds at once, lazy or not, which would hide what lazy pictures cost).
 
-const PICS = '/tarnel_image/static/'
+const PICS = ['/board/pic-tractor.jpg', '/board/pic-corn.jpg', '/board/pic-land.jpg', '/board/pic-seed.jpg']
+const FACES = ['/board/avatar-li.jpg', '/board/avatar-wang.jpg', '/board/avatar-zhao.jpg']
+const pic = (n: number, i = 0) => `${PICS[(n + i) % PICS.length]}?row=${n}&i=${i}`
 
 export const ROW_COUNT = 2000
 export const PAGE_SIZE = 50
@@ -11,13 +15,13 @@ export function rawRow(n: number): Record<string, unknown> {
     // Every 97th row repeats the id of the row before it.
     id: n % 97 === 0 && n > 0 ? n - 1 : n,
     new_status: n % 2,
-    avatar: `${PICS}avatar.svg`,
+    avatar: `${FACES[n % FACES.length]}?row=${n}`,
     nickname: `用户${n}`,
     sheng: '黑龙江省',
     shi: '哈尔滨市',
     qu: '南岗区',
-    image: n % 3 === 0 ? `${PICS}placeholder.svg` : '',
-    images: n % 2 === 0 ? [`${PICS}placeholder.svg`, `${PICS}logo.svg`, `${PICS}avatar.svg`] : [],
+    image: n % 3 === 0 ? pic(n) : '',
+    images: n % 2 === 0 ? [pic(n, 1), pic(n, 2), pic(n, 3)] : [],
     category_name: '拖拉机',
     price: n % 4 === 0 ? 0 : `${1000 + n}`,
     title: '',
