@@ -3,6 +3,7 @@
 // area(seed, 'taxi', createTaxi). Times are laid out backwards from the moment the data is made.
 
 import { area, type Seed } from './index.js'
+import { periodStarts } from '../beijingTime.js'
 
 export interface RideCategory {
   id: number
@@ -110,6 +111,8 @@ export const DRIVER_STAND = { lat: 45.7556, lng: 126.6166 }
 export function createTaxi(): Taxi {
   const now = Math.floor(Date.now() / 1000)
   const hour = 3600
+  // The ride under way began today, Beijing time, whatever the hour: the driver's counters show it.
+  const begunToday = Math.max(now - 2 * hour, periodStarts(now).day)
   const orders: TaxiOrder[] = [
     order(1, {
       user_id: 1,
@@ -148,8 +151,8 @@ export function createTaxi(): Taxi {
       is_status: 2,
       driver_id: 2,
       car_number: '黑A8K3M2',
-      createtime: now - 3 * hour,
-      begin_time: now - 2 * hour,
+      createtime: begunToday - hour,
+      begin_time: begunToday,
     }),
     order(4, {
       user_id: 1,
