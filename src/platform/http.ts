@@ -66,9 +66,10 @@ export const AHEAD_TTL = 10000
 
 /**
  * Sends a request now whose answer the next identical httpRequest takes. Left untaken for
- * AHEAD_TTL, it is dropped, so that a later identical call never gets an old answer.
+ * AHEAD_TTL, it is dropped, so that a later identical call never gets an old answer. The answer
+ * is also handed back, for a look at it before the code that asked for it runs.
  */
-export function sendAhead(req: HttpRequest): void {
+export function sendAhead(req: HttpRequest): Promise<HttpResponse> {
   const full = { timeout: appConfig.networkTimeout, ...req }
   const key = aheadKey(full)
   const answer = transport(full)
@@ -78,6 +79,7 @@ export function sendAhead(req: HttpRequest): void {
   setTimeout(() => {
     if (ahead.get(key) === answer) ahead.delete(key)
   }, AHEAD_TTL)
+  return answer
 }
 
 export function httpRequest(req: HttpRequest): Promise<HttpResponse> {

@@ -3,12 +3,14 @@
 // stored region. The entry sends them while the app's code is still loading; the page's own
 // calls, identical, take their answers instead of sending again (sendAhead of platform/http).
 
-import { sendAhead } from '@/platform/http'
+import { parseBody, sendAhead, type HttpResponse } from '@/platform/http'
 import { reviewModeRequest } from '@/appConfigFetch'
 import type { Region } from '@/types/info'
 import { outgoing, type Params } from './outgoing'
 import { sessionToken } from './session'
 import { chosenRegion } from './storedRegion'
+import { asList, asRecord } from './read'
+import { imageUrl } from './format'
 
 export const BANNER_CALL = ['GET', '/api/Index/index'] as const
 export const USER_INFO_CALL = ['GET', '/api/User/user_info'] as const
@@ -29,10 +31,37 @@ type Call = readonly [method: 'GET' | 'POST', path: string]
 
 const ahead = ([method, path]: Call, params?: Params) => sendAhead(outgoing(path, method, params))
 
+/** The banner pictures of the banner call's data, in order. */
+export function bannerPictures(data: unknown): string[] {
+  return asList(asRecord(data).banner)
+    .map((b) => imageUrl(asRecord(b).image))
+    .filter(Boolean)
+}
+
+/**
+ * The first banner is the largest thing on the first screen: its picture is fetched as soon as the
+ * banner answer names it, rather than once the page has been built.
+ */
+function fetchFirstBanner(answer: Promise<HttpResponse>): void {
+  answer
+    .then((res) => {
+      const body = asRecord(parseBody(res.body))
+      const first = res.status === 200 && body.code === 1 ? bannerPictures(body.data)[0] : undefined
+      if (!first) return
+      const link = document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = first
+      link.setAttribute('fetchpriority', 'high')
+      document.head.append(link)
+    })
+    .catch(() => {})
+}
+
 /** On the way to the home page: the app root's review-mode fetch, then the page's first calls. */
 export function sendHomeCallsAhead(): void {
   sendAhead(reviewModeRequest())
-  ahead(BANNER_CALL)
+  fetchFirstBanner(ahead(BANNER_CALL))
   if (sessionToken()) ahead(USER_INFO_CALL)
   ahead(CONFIG_CALL)
   ahead(FEED_CALL, feedQuery(1, 1, chosenRegion()))

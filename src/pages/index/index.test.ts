@@ -57,6 +57,7 @@ afterEach(() => {
   picker.next = null
   picker.opened.length = 0
   mask.up = false
+  for (const link of document.head.querySelectorAll('link[rel="preload"][as="image"]')) link.remove()
 })
 
 interface Open {
@@ -236,6 +237,21 @@ describe('home page: loading', () => {
     expect(names()).toEqual(['用户10', '用户11'])
     expect(stored('topmoney')).toBe(5)
     expect(stored('ex')).toBe(1)
+  })
+
+  it('fetches the first banner picture as soon as the banner answer sent ahead names it', async () => {
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+    await openHome({ beforeBoot: () => sendHomeCallsAhead() })
+    expect(preloads().map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['http://img.test/b1.png', 'high']])
+    expect(h.page().querySelector('.home__banner-image')!.getAttribute('src')).toBe('http://img.test/b1.png')
+  })
+
+  it.each([
+    ['a refused banner call', { code: 0, msg: '失败', data: null }],
+    ['no banners', { code: 1, msg: 'ok', data: { banner: [], button10: [] } }],
+  ])('fetches no banner picture ahead after %s', async (_, answer) => {
+    await openHome({ server: (s) => s.on('GET', BANNER, answer), beforeBoot: () => sendHomeCallsAhead() })
+    expect(document.head.querySelectorAll('link[rel="preload"][as="image"]')).toHaveLength(0)
   })
 
   it.each([
