@@ -142,9 +142,28 @@ export const precompress = (): Plugin => ({
   },
 })
 
+// Page code runs in full the moment its page opens, and is mostly loaded ahead of that (a page
+// prefetches the pages it leads to). The compile hint has the browser compile all of a chunk's
+// functions as it loads, instead of each one on its first call during the opening. The entry and
+// the start-up code stay lazily compiled, and so do the libraries of their own chunks (map, region
+// data, sanitiser, coordinates), which run only in part.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+const OWN_CODE = /\/src\/|\/node_modules\/vant\/|^\0/
+export const eagerPageCode = (): Plugin => ({
+  name: 'merivane-eager-page-code',
+  apply: 'build',
+  generateBundle(_, bundle) {
+    for (const out of Object.values(bundle)) {
+      if (out.type !== 'chunk' || out.isEntry || START.test(out.facadeModuleId ?? '')) continue
+      if (!Object.keys(out.modules).every((id) => OWN_CODE.test(id))) continue
+      out.code = COMPILE_HINT + out.code
+    }
+  },
+})
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), precompress(), chunkModules],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

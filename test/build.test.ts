@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
-import { startPreloads, vantIconFont } from '../vite.config'
+import { eagerPageCode, startPreloads, vantIconFont } from '../vite.config'
 
 const ICON_CSS_ID = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 const iconCss = readFileSync(ICON_CSS_ID, 'utf8')
@@ -91,5 +91,34 @@ describe('the start preloads', () => {
       ['modulepreload', './assets/index-3.js', undefined],
       ['modulepreload', './assets/card-4.js', undefined],
     ])
+  })
+})
+
+describe('the compile hint', () => {
+  it('marks page and component chunks for eager compiling, and leaves the entry, the start-up code and library chunks lazy', () => {
+    const chunk = (fileName: string, facadeModuleId: string | null, modules: string[], isEntry = false) => ({
+      type: 'chunk',
+      fileName,
+      facadeModuleId,
+      isEntry,
+      modules: Object.fromEntries(modules.map((id) => [id, {}])),
+      code: 'export const a=1;',
+    })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-e.js', '/r/src/main.ts', ['/r/src/main.ts'], true),
+        chunk('assets/boot-1.js', '/r/src/boot.ts', ['/r/src/boot.ts', '/r/node_modules/@vue/runtime-core/dist/runtime-core.esm-bundler.js']),
+        chunk('assets/goodsDetail-2.js', '/r/src/pages/goodsDetail/goodsDetail.vue', ['/r/node_modules/vant/es/skeleton/Skeleton.mjs', '/r/src/pages/goodsDetail/goodsDetail.vue', '\0plugin-vue:export-helper']),
+        chunk('assets/swipe-3.js', null, ['/r/node_modules/vant/es/swipe/Swipe.mjs']),
+        chunk('assets/purify-4.js', null, ['/r/node_modules/dompurify/dist/purify.es.mjs']),
+        chunk('assets/map-5.js', '/r/src/platform/map/view.ts', ['/r/src/platform/map/view.ts', '/r/node_modules/leaflet/dist/leaflet-src.js']),
+      ].map((c) => [c.fileName, c]),
+    )
+    call(eagerPageCode(), 'generateBundle', {}, {}, bundle)
+    const hinted = Object.values(bundle)
+      .filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\n'))
+      .map((c) => c.fileName)
+    expect(hinted).toEqual(['assets/goodsDetail-2.js', 'assets/swipe-3.js'])
+    expect(bundle['assets/swipe-3.js'].code).toBe('//# allFunctionsCalledOnLoad\nexport const a=1;')
   })
 })

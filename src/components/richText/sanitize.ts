@@ -26,9 +26,12 @@ let purifier: Promise<DOMPurify | null> | undefined
 
 async function makePurifier(): Promise<DOMPurify | null> {
   if (typeof window === 'undefined') return null
-  const { default: createPurify } = await import('dompurify')
-  const purify = createPurify(window)
+  // The module's own sanitiser, made for this window when the module loads: making another would
+  // set everything up twice. Its settings are fixed once here, so no call parses them again.
+  const { default: purify } = await import('dompurify')
   if (!purify.isSupported) return null
+  purify.setConfig(CONFIG)
+  purify.removeAllHooks()
   // DOMPurify lets data: pictures through on its own; this app takes http(s) and relative addresses only.
   purify.addHook('uponSanitizeAttribute', (_node, event) => {
     if (URI_ATTRS.has(event.attrName) && !ALLOWED_URI.test(event.attrValue.replace(BLANKS, ''))) event.keepAttr = false
@@ -40,7 +43,7 @@ async function makePurifier(): Promise<DOMPurify | null> {
   // A DOM that only pretends to parse (some test environments) would let everything through: check
   // first, with markup that carries no event attribute or address, which the page's content policy
   // would report even in the sanitiser's detached document.
-  return purify.sanitize(PROBE, CONFIG) === PROBE_SANITISED ? purify : null
+  return purify.sanitize(PROBE) === PROBE_SANITISED ? purify : null
 }
 
 /** Whether the text holds markup (a tag, a comment or a character reference) that only HTML shows right. */
@@ -57,7 +60,7 @@ export async function sanitizeHtml(html: string): Promise<string | null> {
     return null
   })
   const purify = await purifier
-  return purify ? purify.sanitize(html, CONFIG) : null
+  return purify ? purify.sanitize(html) : null
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }

@@ -198,6 +198,36 @@ describe('goods detail', () => {
     expect(h.server.last('/api/Car/add')?.body).toEqual({ num: 1, goods_id: 7, spec_id: '52' })
   })
 
+  it('opens the pop-up on the first tap; closing and reopening it keeps the choice and the quantity', async () => {
+    await openDetail()
+    expect(document.querySelector('.spec-popup')).toBeNull()
+    await openSpec()
+    expect(popup().closest('.van-popup')).not.toBeNull()
+    await chip('红色')
+    popup().querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    await h.flush()
+    popup().querySelector<HTMLElement>('.van-popup__close-icon')!.click()
+    await h.advance(400)
+    expect(popup().style.display).toBe('none')
+    await openSpec()
+    expect(popup().style.display).not.toBe('none')
+    expect(marked()).toEqual(['红色', '中果'])
+    await h.tap('加入购物车')
+    expect(h.server.last('/api/Car/add')?.body).toEqual({ num: 2, goods_id: 7, spec_id: '12_35' })
+  })
+
+  it('builds the carousel only once there are pictures', async () => {
+    h = await startApp({ pages })
+    let answer: (value: unknown) => void = () => {}
+    h.server.on('POST', '/api/Goods/detail', () => new Promise((resolve) => (answer = resolve)))
+    await h.open('pages/goodsDetail/goodsDetail?id=7')
+    expect(h.page().querySelector('.van-swipe')).toBeNull()
+    expect(h.page().querySelector('.goods-detail__indicator')!.textContent).toBe('1/0')
+    answer({ code: 1, msg: 'ok', data: goods() })
+    await h.flush()
+    expect(h.page().querySelectorAll('.van-swipe .goods-detail__picture')).toHaveLength(2)
+  })
+
   it('shows a refused add to cart without icon and keeps the pop-up', async () => {
     await openDetail()
     h.server.on('POST', '/api/Car/add', { code: 0, msg: '库存不足' })
