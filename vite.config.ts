@@ -143,20 +143,27 @@ export const precompress = (): Plugin => ({
 })
 
 // Page code runs in full the moment its page opens, and is mostly loaded ahead of that (a page
-// prefetches the pages it leads to). The compile hint has the browser compile all of a chunk's
-// functions as it loads, instead of each one on its first call during the opening. The entry and
-// the start-up code stay lazily compiled, and so do the libraries of their own chunks (map, region
-// data, sanitiser, coordinates), which run only in part.
+// prefetches the pages it leads to); the start-up code (the framework, the kit's core, the page
+// stack) runs in good part while the first page is built. The compile hint has the browser compile
+// all of such a chunk's functions as it loads, instead of each one on its first call while a page
+// is being built. The entry, which is small and runs at once, stays lazily compiled, and so do the
+// libraries of their own chunks (map, region data, sanitiser, coordinates), which run only in part.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 const OWN_CODE = /\/src\/|\/node_modules\/vant\/|^\0/
 export const eagerPageCode = (): Plugin => ({
   name: 'merivane-eager-page-code',
   apply: 'build',
-  generateBundle(_, bundle) {
+  // On the written files, since the hint counts only on a file's first line and the bundler puts
+  // its own lines at the top of chunks that load others; before the compressed copies are made.
+  writeBundle(opts, bundle) {
+    const dir = opts.dir ?? dirname(opts.file ?? '')
     for (const out of Object.values(bundle)) {
-      if (out.type !== 'chunk' || out.isEntry || START.test(out.facadeModuleId ?? '')) continue
-      if (!Object.keys(out.modules).every((id) => OWN_CODE.test(id))) continue
-      out.code = COMPILE_HINT + out.code
+      if (out.type !== 'chunk' || out.isEntry) continue
+      const start = START.test(out.facadeModuleId ?? '')
+      if (!start && !Object.keys(out.modules).every((id) => OWN_CODE.test(id))) continue
+      const path = join(dir, out.fileName)
+      const code = readFileSync(path, 'utf8')
+      if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code)
     }
   },
 })

@@ -2,7 +2,9 @@
 // The kit's icon font in the build: one file of its own from the icon package, named by the
 // stylesheet and preloaded by the page, with no remote font left for the content policy to refuse.
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import type { Plugin } from 'vite'
 import { eagerPageCode, startPreloads, vantIconFont } from '../vite.config'
@@ -95,15 +97,14 @@ describe('the start preloads', () => {
 })
 
 describe('the compile hint', () => {
-  it('marks page and component chunks for eager compiling, and leaves the entry, the start-up code and library chunks lazy', () => {
-    const chunk = (fileName: string, facadeModuleId: string | null, modules: string[], isEntry = false) => ({
-      type: 'chunk',
-      fileName,
-      facadeModuleId,
-      isEntry,
-      modules: Object.fromEntries(modules.map((id) => [id, {}])),
-      code: 'export const a=1;',
-    })
+  it('leads the start-up code, page and component chunks as written, and leaves the entry and library chunks lazy', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hint-'))
+    mkdirSync(join(dir, 'assets'))
+    const chunk = (fileName: string, facadeModuleId: string | null, modules: string[], isEntry = false) => {
+      // The bundler's own first line, as in chunks that load others.
+      writeFileSync(join(dir, fileName), 'const __vite__mapDeps=()=>[];\nexport const a=1;')
+      return { type: 'chunk', fileName, facadeModuleId, isEntry, modules: Object.fromEntries(modules.map((id) => [id, {}])) }
+    }
     const bundle = Object.fromEntries(
       [
         chunk('assets/index-e.js', '/r/src/main.ts', ['/r/src/main.ts'], true),
@@ -114,11 +115,13 @@ describe('the compile hint', () => {
         chunk('assets/map-5.js', '/r/src/platform/map/view.ts', ['/r/src/platform/map/view.ts', '/r/node_modules/leaflet/dist/leaflet-src.js']),
       ].map((c) => [c.fileName, c]),
     )
-    call(eagerPageCode(), 'generateBundle', {}, {}, bundle)
-    const hinted = Object.values(bundle)
-      .filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\n'))
-      .map((c) => c.fileName)
-    expect(hinted).toEqual(['assets/goodsDetail-2.js', 'assets/swipe-3.js'])
-    expect(bundle['assets/swipe-3.js'].code).toBe('//# allFunctionsCalledOnLoad\nexport const a=1;')
+    // Twice, as a second write of the same files would: the hint is not doubled.
+    call(eagerPageCode(), 'writeBundle', {}, { dir }, bundle)
+    call(eagerPageCode(), 'writeBundle', {}, { dir }, bundle)
+    const code = (file: string) => readFileSync(join(dir, file), 'utf8')
+    const hinted = Object.keys(bundle).filter((file) => code(file).startsWith('//# allFunctionsCalledOnLoad\n'))
+    expect(hinted).toEqual(['assets/boot-1.js', 'assets/goodsDetail-2.js', 'assets/swipe-3.js'])
+    expect(code('assets/boot-1.js')).toBe('//# allFunctionsCalledOnLoad\nconst __vite__mapDeps=()=>[];\nexport const a=1;')
+    rmSync(dir, { recursive: true })
   })
 })
