@@ -95,7 +95,9 @@ export const vantIconFont = (): Plugin => {
 
 // The start-up code and the home page, the usual first page, are fetched while the entry paints the
 // start screen: modulepreload downloads and compiles them without running them, and their style
-// sheets are fetched without holding the first paint.
+// sheets are fetched without holding the first paint. Both are fetched as the app's loader asks for
+// them later (anonymous CORS); a preload made otherwise would not be used and the file would be
+// fetched twice.
 const HOME_PAGE = /\/src\/pages\/index\/index\.vue$/
 export const startPreloads = (): Plugin => ({
   name: 'merivane-start-preloads',
@@ -117,7 +119,7 @@ export const startPreloads = (): Plugin => ({
       }
       for (const c of chunks) if (START.test(c.facadeModuleId ?? '') || HOME_PAGE.test(c.facadeModuleId ?? '')) add(c.fileName)
       return [
-        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style' }, injectTo: 'head' as const })),
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style', crossorigin: '' }, injectTo: 'head' as const })),
         ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' }, injectTo: 'head' as const })),
       ]
     },

@@ -72,3 +72,25 @@ it('first start: agree, be located, see the regional feed, pick a region, open a
   await expect.poll(() => title().textContent()).toBe('信息发布详情')
   await expect.poll(() => top().locator('.detail__row', { hasText: '价格' }).textContent()).toContain('4500')
 })
+
+it('the first start fetches each of its code and style files once, and the start screen gives way to the banner', async () => {
+  const road = await startRoad()
+  const { page, url } = road
+  const fetched: string[] = []
+  const warnings: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (/\/assets\/.*\.(js|css|woff2)$/.test(path)) fetched.push(path)
+  })
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
+  })
+  await page.goto(url)
+  const { top } = screen(page)
+  await expect.poll(() => top().locator('.home__banner-image').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect.poll(() => page.locator('#splash').count()).toBe(0)
+  await page.waitForTimeout(300)
+  expect(fetched.filter((path, i) => fetched.indexOf(path) !== i)).toEqual([])
+  expect(fetched.some((path) => path.endsWith('.css'))).toBe(true)
+  expect(warnings).toEqual([])
+})

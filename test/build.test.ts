@@ -84,14 +84,14 @@ describe('the start preloads', () => {
       ].map((c) => [c.fileName, c]),
     )
     const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as Array<{ attrs: Record<string, string> }>
-    expect(tags.map((t) => [t.attrs.rel, t.attrs.href, t.attrs.as])).toEqual([
-      ['preload', './assets/boot-1.css', 'style'],
-      ['preload', './assets/index-3.css', 'style'],
-      ['preload', './assets/card-4.css', 'style'],
-      ['modulepreload', './assets/boot-1.js', undefined],
-      ['modulepreload', './assets/vue-2.js', undefined],
-      ['modulepreload', './assets/index-3.js', undefined],
-      ['modulepreload', './assets/card-4.js', undefined],
+    expect(tags.map((t) => [t.attrs.rel, t.attrs.href, t.attrs.as, t.attrs.crossorigin])).toEqual([
+      ['preload', './assets/boot-1.css', 'style', ''],
+      ['preload', './assets/index-3.css', 'style', ''],
+      ['preload', './assets/card-4.css', 'style', ''],
+      ['modulepreload', './assets/boot-1.js', undefined, ''],
+      ['modulepreload', './assets/vue-2.js', undefined, ''],
+      ['modulepreload', './assets/index-3.js', undefined, ''],
+      ['modulepreload', './assets/card-4.js', undefined, ''],
     ])
   })
 })
