@@ -3,7 +3,6 @@
 import { createApp, type App as VueApp, type Component } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import App from './App.vue'
 import { initSettings, settings } from './settings'
 import { registerPermissionNotice } from './platform/permission'

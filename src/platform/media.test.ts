@@ -90,8 +90,9 @@ describe('previewImage', () => {
     { current: 'b.jpg', start: 1 },
     { current: 'missing.jpg', start: 0 },
     { current: 7, start: 0 },
-  ])('starts at $start for $current', ({ current, start }) => {
+  ])('starts at $start for $current', async ({ current, start }) => {
     previewImage(['a.jpg', 'b.jpg'], current)
+    await vi.dynamicImportSettled()
     expect(showImagePreview).toHaveBeenLastCalledWith(expect.objectContaining({ images: ['a.jpg', 'b.jpg'], startPosition: start }))
   })
 })

@@ -1,7 +1,5 @@
 // Pictures: choose them through a file input, preview them, save one to the album (a download in a browser).
 
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { withPermission } from './permission'
 import { downloadFile } from './upload'
 
@@ -90,7 +88,9 @@ function clickDownload(href: string, name: string, newWindow: boolean): void {
 const browserAdapter: MediaAdapter = {
   chooseImage: pickFiles,
   previewImage(urls, current) {
-    showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true })
+    void import('./imagePreview').then(({ showImagePreview }) =>
+      showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true }),
+    )
   },
   async saveImage(url) {
     const name = fileName(url)
