@@ -88,7 +88,7 @@ describe('goods detail', () => {
     expect(text).toContain('很甜，包装好')
     expect(text).toContain('秦岭果园')
     expect(text).toContain('共有 8件 商品')
-    const pictures = [...h.page().querySelectorAll('.goods-detail__picture')].map((e) => e.getAttribute('src'))
+    const pictures = [...h.page().querySelectorAll('.carousel__slide:not(.carousel__copy) .goods-detail__picture')].map((e) => e.getAttribute('src'))
     expect(pictures).toEqual(['http://img.test/goods/apple-1.jpg', 'http://img.test/goods/apple-2.jpg'])
   })
 
@@ -221,11 +221,11 @@ describe('goods detail', () => {
     let answer: (value: unknown) => void = () => {}
     h.server.on('POST', '/api/Goods/detail', () => new Promise((resolve) => (answer = resolve)))
     await h.open('pages/goodsDetail/goodsDetail?id=7')
-    expect(h.page().querySelector('.van-swipe')).toBeNull()
+    expect(h.page().querySelector('.carousel')).toBeNull()
     expect(h.page().querySelector('.goods-detail__indicator')!.textContent).toBe('1/0')
     answer({ code: 1, msg: 'ok', data: goods() })
     await h.flush()
-    expect(h.page().querySelectorAll('.van-swipe .goods-detail__picture')).toHaveLength(2)
+    expect(h.page().querySelectorAll('.carousel__slide:not(.carousel__copy) .goods-detail__picture')).toHaveLength(2)
   })
 
   it('shows a refused add to cart without icon and keeps the pop-up', async () => {

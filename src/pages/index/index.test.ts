@@ -141,7 +141,7 @@ describe('home page: loading', () => {
 
   it('shows banners and the service grid, and loads page 1 of "热门" for the stored region', async () => {
     await openHome({ storage: { province: '黑龙江省', city: '哈尔滨市', area: '道里区' } })
-    expect([...h.page().querySelectorAll('.home__banner-image')].map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png', 'http://img.test/b2.png'])
+    expect([...h.page().querySelectorAll('.carousel__slide:not(.carousel__copy) .home__banner-image')].map((i) => i.getAttribute('src'))).toEqual(['http://img.test/b1.png', 'http://img.test/b2.png'])
     expect([...h.page().querySelectorAll('.home__grid .home__service-name')].map((e) => e.textContent)).toEqual(grid.map((b) => b.name))
     expect(h.page().querySelector('.home__grid img')!.getAttribute('src')).toBe('http://img.test/icons/便民信息.png')
     expect(label()).toBe('道里区')
@@ -233,7 +233,7 @@ describe('home page: loading', () => {
     expect(sent(h.server.requests)).toEqual(sent(ahead))
     expect(ahead[0].headers).toEqual({})
     expect(feedBodies()).toEqual([{ page: 1, type: 1, size: 30, sheng: '黑龙江省', shi: '哈尔滨市', qu: '南岗区' }])
-    expect(h.page().querySelectorAll('.van-swipe-item')).toHaveLength(2)
+    expect(h.page().querySelectorAll('.home__banner .carousel__slide:not(.carousel__copy)')).toHaveLength(2)
     expect(names()).toEqual(['用户10', '用户11'])
     expect(stored('topmoney')).toBe(5)
     expect(stored('ex')).toBe(1)
@@ -262,11 +262,11 @@ describe('home page: loading', () => {
     let answer: (a: Answer) => void = () => {}
     await openHome({ server: (s) => s.on('GET', BANNER, () => new Promise<Answer>((r) => (answer = r))) })
     expect(h.page().querySelectorAll('.home__banner--waiting, .home__grid--waiting')).toHaveLength(2)
-    expect(h.page().querySelector('.van-swipe')).toBeNull()
+    expect(h.page().querySelector('.carousel')).toBeNull()
     answer(data ? { code: 1, msg: 'ok', data } : { code: 0, msg: '维护中' })
     await h.flush()
     expect(h.page().querySelectorAll('.home__banner--waiting, .home__grid--waiting')).toHaveLength(0)
-    expect(h.page().querySelectorAll('.van-swipe')).toHaveLength(swipes)
+    expect(h.page().querySelectorAll('.carousel')).toHaveLength(swipes)
     expect(h.page().querySelectorAll('.home__grid .home__service')).toHaveLength(services)
   })
 })

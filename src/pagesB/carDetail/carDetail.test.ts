@@ -69,7 +69,7 @@ describe.each(['car', 'machine'] as const)('the %s detail', (kind) => {
     expect(call.query).toEqual({ id: '7' })
     expect(call.body).toBeUndefined()
     expect(h.page().querySelector('.van-nav-bar__title')!.textContent).toBe('车辆详情')
-    expect([...h.page().querySelectorAll('.used-detail__swiper img')].map((i) => i.getAttribute('src'))).toEqual([
+    expect([...h.page().querySelectorAll('.used-detail__swiper .carousel__slide:not(.carousel__copy) img')].map((i) => i.getAttribute('src'))).toEqual([
       'http://img.test/up/7.png',
       'http://img.test/up/other.png',
     ])
