@@ -29,8 +29,22 @@ export function watchToasts(fn: (toast: ShownToast) => void): () => void {
   return () => toastWatchers.delete(fn)
 }
 
+// A loading mask is drawn a turn of the event loop after it is asked for. When the answer is already
+// in (sent ahead while the code loaded), the page hides it within the same turn and nothing is drawn:
+// the kit's toast, hidden right after being shown, would make the browser lay out the whole page
+// at once to start its fade.
+let loadingAsked: ReturnType<typeof setTimeout> | undefined
+
+function dropAskedLoading(): boolean {
+  if (loadingAsked === undefined) return false
+  clearTimeout(loadingAsked)
+  loadingAsked = undefined
+  return true
+}
+
 /** A toast replaces any toast or loading mask that is showing. */
 export function showToast(title: string, opts: ToastOptions = {}): void {
+  dropAskedLoading()
   const icon = opts.icon ?? 'success'
   const shown = { title: String(title ?? ''), icon, duration: opts.duration ?? 1500, mask: opts.mask ?? false }
   for (const fn of toastWatchers) fn(shown)
@@ -49,10 +63,16 @@ export function showHint(title: string, duration?: number): void {
 }
 
 export function showLoading(title = '', opts: { mask?: boolean } = {}): void {
-  showLoadingToast({ message: title, duration: 0, forbidClick: opts.mask ?? false, className: 'mv-loading' })
+  dropAskedLoading()
+  loadingAsked = setTimeout(() => {
+    loadingAsked = undefined
+    showLoadingToast({ message: title, duration: 0, forbidClick: opts.mask ?? false, className: 'mv-loading' })
+  }, 0)
 }
 
 export function hideLoading(): void {
+  // A mask still waiting to be drawn is dropped; a toast that shows is closed.
+  dropAskedLoading()
   closeToast()
 }
 
