@@ -63,6 +63,9 @@ describe('row window', () => {
 
   it('puts away a block far from the visible part as a box of its height, and draws it again as it nears', async () => {
     h = await startApp({ pages: { 'pages/index/index': ListPage } })
+    // The blocks are watched once the browser is idle after drawing the list.
+    expect(ScriptedObserver.last).toBeNull()
+    await h.advance(1000)
     const watcher = ScriptedObserver.last!
     expect(watcher.options.root).toBe(h.page().querySelector('.box'))
     expect(shown()).toEqual(list(1, 30).map((r) => r.id))
@@ -89,6 +92,7 @@ describe('row window', () => {
 
   it('draws every block of a list that takes the place of another', async () => {
     h = await startApp({ pages: { 'pages/index/index': ListPage } })
+    await h.advance(1000)
     ScriptedObserver.last!.tell(0, false)
     await h.flush()
     expect(shown()).not.toContain(1)
