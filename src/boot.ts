@@ -8,6 +8,8 @@ import { initSettings, settings } from './settings'
 import { registerPermissionNotice } from './platform/permission'
 import { startPages } from './platform/router/app'
 import { setPageModules } from './platform/router/modules'
+import { prepareToasts } from './platform/feedback'
+import { whenIdle } from './platform/idle'
 import './styles/app.css'
 
 export const permissionNotices = {
@@ -46,6 +48,7 @@ export function boot(opts: BootOptions = {}): Booted {
     stopPages = stop
     // The start screen stays up until the first page has been drawn.
     document.getElementById('splash')?.remove()
+    whenIdle(prepareToasts)
   })
   return {
     app,

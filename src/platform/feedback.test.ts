@@ -52,3 +52,39 @@ describe('the loading mask', () => {
     expect(shown('.van-toast--loading')).toHaveLength(0)
   })
 })
+
+describe('the toast built ahead', () => {
+  // A session of its own: the kit and the app's feedback loaded afresh, no toast built yet.
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./feedback')
+  }
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('is built without showing anything, and then shows as usual', async () => {
+    const feedback = await fresh()
+    const before = document.body.children.length
+    feedback.prepareToasts()
+    await settle(1000)
+    expect(document.body.children.length).toBe(before + 1)
+    expect(shown('.van-toast, .van-overlay')).toHaveLength(0)
+    feedback.showLoading('加载中...')
+    await settle()
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['加载中...'])
+    feedback.hideLoading()
+    await settle(1000)
+  })
+
+  it('leaves a loading mask that shows, or is about to, as it is', async () => {
+    const feedback = await fresh()
+    feedback.showLoading('加载中...')
+    feedback.prepareToasts()
+    await settle()
+    feedback.prepareToasts()
+    await settle(1000)
+    expect(shown('.van-toast--loading').map((el) => el.textContent)).toEqual(['加载中...'])
+    feedback.hideLoading()
+    await settle(1000)
+  })
+})

@@ -34,6 +34,8 @@ export function watchToasts(fn: (toast: ShownToast) => void): () => void {
 // the kit's toast, hidden right after being shown, would make the browser lay out the whole page
 // at once to start its fade.
 let loadingAsked: ReturnType<typeof setTimeout> | undefined
+// The kit builds its toast, a little app of its own, the first time one is shown.
+let toastBuilt = false
 
 function dropAskedLoading(): boolean {
   if (loadingAsked === undefined) return false
@@ -48,6 +50,7 @@ export function showToast(title: string, opts: ToastOptions = {}): void {
   const icon = opts.icon ?? 'success'
   const shown = { title: String(title ?? ''), icon, duration: opts.duration ?? 1500, mask: opts.mask ?? false }
   for (const fn of toastWatchers) fn(shown)
+  toastBuilt = true
   vantToast({
     message: shown.title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text',
@@ -66,6 +69,7 @@ export function showLoading(title = '', opts: { mask?: boolean } = {}): void {
   dropAskedLoading()
   loadingAsked = setTimeout(() => {
     loadingAsked = undefined
+    toastBuilt = true
     showLoadingToast({ message: title, duration: 0, forbidClick: opts.mask ?? false, className: 'mv-loading' })
   }, 0)
 }
@@ -73,6 +77,18 @@ export function showLoading(title = '', opts: { mask?: boolean } = {}): void {
 export function hideLoading(): void {
   // A mask still waiting to be drawn is dropped; a toast that shows is closed.
   dropAskedLoading()
+  closeToast()
+}
+
+/**
+ * Builds the kit's toast while the browser is idle, so that the first toast or loading mask of a
+ * session does not build it while a page opens. Nothing shows: it is opened and closed before the
+ * kit draws, and its content is drawn only once it is really shown.
+ */
+export function prepareToasts(): void {
+  if (toastBuilt || loadingAsked !== undefined) return
+  toastBuilt = true
+  showLoadingToast({ message: '', duration: 0, className: 'mv-loading' })
   closeToast()
 }
 
