@@ -63,8 +63,7 @@ it('shows rich text without a word in the console', async () => {
   const { top } = screen(road.page)
   const errors: string[] = []
   road.page.on('console', (message) => {
-    // Vant's icon font names a remote fallback that the content policy blocks on every page.
-    if (message.type() === 'error' && !message.text().includes('at.alicdn.com')) errors.push(message.text())
+    if (message.type() === 'error') errors.push(message.text())
   })
   road.page.on('pageerror', (error) => errors.push(error.message))
 
