@@ -37,11 +37,9 @@ let loadingAsked: ReturnType<typeof setTimeout> | undefined
 // The kit builds its toast, a little app of its own, the first time one is shown.
 let toastBuilt = false
 
-function dropAskedLoading(): boolean {
-  if (loadingAsked === undefined) return false
+function dropAskedLoading(): void {
   clearTimeout(loadingAsked)
   loadingAsked = undefined
-  return true
 }
 
 /** A toast replaces any toast or loading mask that is showing. */

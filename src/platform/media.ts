@@ -88,9 +88,10 @@ function clickDownload(href: string, name: string, newWindow: boolean): void {
 const browserAdapter: MediaAdapter = {
   chooseImage: pickFiles,
   previewImage(urls, current) {
-    void import('./imagePreview').then(({ showImagePreview }) =>
-      showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true }),
-    )
+    // Without a connection the preview's code cannot load, and neither could the pictures it shows.
+    import('./imagePreview')
+      .then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: startIndex(urls, current), closeable: true }))
+      .catch(() => {})
   },
   async saveImage(url) {
     const name = fileName(url)
