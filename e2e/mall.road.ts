@@ -59,10 +59,16 @@ it('buys goods: category, goods, spec, cart, ticked lines, a new address from th
   await top().locator('.order-confirm__address', { hasText: '王小明' }).waitFor()
   expect(await top().locator('.order-confirm__address').textContent()).toContain('人民南路四段12号')
 
+  const ordersBefore = mallOf(seed).orders.length
   await top().getByText('提交订单').tap()
   await page.locator('.mv-standin').getByText('微信支付（演示）').waitFor()
+  // A cancelled payment leaves the order the server took unpaid: the next tap pays that order.
+  await page.locator('.mv-standin').getByText('取消').tap()
+  await toast('支付失败！').waitFor()
+  await top().getByText('提交订单').tap()
   await page.locator('.mv-standin').getByText('确认').tap()
   await toast('支付成功').waitFor()
+  expect(mallOf(seed).orders).toHaveLength(ordersBefore + 1)
 
   // The demo server holds the order as paid, so it shows under "待发货".
   const order = mallOf(seed).orders.filter((o) => o.user_id === 1).at(-1)

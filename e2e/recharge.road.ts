@@ -32,9 +32,12 @@ it('recharges a package from the user centre, paid in the stand-in sheet: a canc
   await top().getByText('立即充值').tap()
   await page.locator('.mv-standin').getByText('确认').tap()
   await page.locator('.van-toast').getByText('支付成功').waitFor()
+  // A tap while the page waits to go back asks for no second payment.
+  await top().getByText('立即充值').tap()
 
   // Back in the user centre, which reads the user again when it shows.
   await expect.poll(() => centreBalance().textContent(), { timeout: 10_000 }).toBe('账户余额:183.50')
+  expect(await page.locator('.mv-standin').count()).toBe(0)
 
   await top().getByText('余额明细', { exact: true }).tap()
   await expect.poll(() => top().locator('.balance__money').textContent()).toBe('余额:183.50')

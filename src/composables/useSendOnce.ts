@@ -3,7 +3,7 @@
 // further taps do nothing; after a success nothing is sent again (the page is on its way back
 // or has moved on); after a refusal or a failed call the action works again.
 //
-// A repeatable action (adding more pin time, a further withdrawal or payment) keeps the first rule
+// A repeatable action (a further withdrawal, paying an unpaid order again) keeps the first rule
 // alone: one send at a time, and after a success the action works again.
 
 import { readonly, ref, type Ref } from 'vue'

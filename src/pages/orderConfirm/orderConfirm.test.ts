@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { APP_PAGE, startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne, stubPage } from '../../../test/pageChecks'
+import { holdPayments } from '../../../test/heldPayments'
+import { maskLog as masks } from '../../../test/loadingMask'
 import { pageStack } from '@/platform/router'
+import { CANCEL_CODE, setWechatAdapter, WechatError, type PayParams } from '@/platform/wechat'
 import OrderConfirm from './orderConfirm.vue'
+
+vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).logMasks(await real()))
 
 const pages = {
   'pages/index/index': stubPage('home'),
@@ -64,6 +69,8 @@ const datas = encodeURIComponent(JSON.stringify({ goods_id: 7, num: 2, spec_id: 
 const fromGoods = (s?: Setup) => openConfirm(`source=goods&datas=${datas}`, s)
 const submitted = () => h.server.calls('/api/Order/submit_order').map((r) => r.body as Record<string, unknown>)
 const addressBlock = () => h.page().querySelector('.order-confirm__address')!.textContent!.replace(/\s+/g, '')
+const submitButton = () => h.page().querySelector<HTMLButtonElement>('.order-confirm__submit')!
+const SUBMIT_MASK = ['订单生成中... (mask)', 'hidden']
 
 describe('order confirmation', () => {
   it('prices the ticked cart lines and shows the default address, the stores and both totals', async () => {
@@ -136,15 +143,63 @@ describe('order confirmation', () => {
     expect(h.page().querySelector<HTMLButtonElement>('.order-confirm__submit')!.disabled).toBe(true)
   })
 
-  it('after a payment that fails shows "支付失败！" and does not create a second order', async () => {
+  it.each<[string, Error]>([
+    ['a payment cancelled by the buyer', new WechatError('pay cancelled', CANCEL_CODE)],
+    ['a payment WeChat refused', new WechatError('pay failed', -1)],
+    ['a pay step that broke', new TypeError('WeChat is not there')],
+  ])('after %s, the next tap pays the order the server took again, with no new submission and no mask', async (_, failure) => {
     await fromCart()
-    h.wechat.payResult = 'fail'
+    const orders: PayParams[] = []
+    setWechatAdapter({
+      getAuthCode: async () => 'x',
+      pay: async (order) => {
+        orders.push(order)
+        if (orders.length === 1) throw failure
+      },
+    })
+    masks.length = 0
     await h.tap('提交订单')
     expect(h.toastLog.at(-1)).toMatchObject({ title: '支付失败！', icon: 'error' })
+    expect(submitButton().disabled).toBe(false)
+
+    // An address or note chosen now does not reach the order the server already took.
+    await h.tap('王小明')
+    await h.tap('四川省成都市高新区天府大道北段966号')
+    await h.tap('无备注')
+    await h.type('请填写备注信息', '放门卫室')
+    await h.tap('确认')
     await h.tap('提交订单')
-    await h.advance(3000)
     expect(submitted()).toHaveLength(1)
-    expect(h.stack().at(-1)).toBe('pages/orderConfirm/orderConfirm')
+    expect(submitted()[0]).toMatchObject({ address_id: 21 })
+    expect(masks).toEqual(SUBMIT_MASK)
+    expect(orders).toEqual([payment, payment])
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+    expect(submitButton().disabled).toBe(true)
+    await h.advance(2000)
+    expect(pageStack().at(-1)).toMatchObject({ path: 'pages/orderList/orderList', query: { id: '0' } })
+  })
+
+  it('takes no tap while a payment is under way, and only a successful one leaves the button disabled', async () => {
+    await fromCart()
+    const held = holdPayments()
+    await h.tap('提交订单')
+    await h.tap('提交订单')
+    expect(held.orders).toHaveLength(1)
+    held.settle('cancel')
+    await h.flush()
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '支付失败！', icon: 'error' })
+
+    await h.tap('提交订单')
+    await h.tap('提交订单')
+    expect(held.orders).toEqual([payment, payment])
+    expect(submitButton().disabled).toBe(false)
+    held.settle('paid')
+    await h.flush()
+    expect(h.toastLog.at(-1)).toMatchObject({ title: '支付成功' })
+    expect(submitButton().disabled).toBe(true)
+    await h.tap('提交订单')
+    expect(held.orders).toHaveLength(2)
+    expect(submitted()).toHaveLength(1)
   })
 
   it('sends a submission once while it runs', async () => {

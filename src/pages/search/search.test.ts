@@ -148,6 +148,30 @@ describe('post search', () => {
     expect(results()).toEqual([])
   })
 
+  it.each<[string, unknown]>([
+    ['posts', found([row(1)])],
+    ['no posts', found([])],
+    ['a refusal', { code: 0, msg: '关键词不合法' }],
+  ])('an answer with %s to a search that a later one overtook changes nothing', async (_, late) => {
+    const answers: Array<(a: unknown) => void> = []
+    await openSearch({ server: (s) => s.on('POST', FEED, () => new Promise((r) => answers.push(r))) })
+    await search('玉米')
+    await search('')
+    answers[0](late)
+    await h.flush()
+    expect(h.toasts()).toEqual([])
+    expect(results()).toEqual([])
+    expect(words()).toEqual(['玉米', '拖拉机', '化肥'])
+
+    await search('大豆')
+    await search('小麦')
+    answers[1](late)
+    answers[2](found([row(3)]))
+    await h.flush()
+    expect(h.toasts()).toEqual([])
+    expect(results()).toEqual(['用户3'])
+  })
+
   it('the clear control empties the field and nothing else', async () => {
     await openSearch()
     await search('玉米')

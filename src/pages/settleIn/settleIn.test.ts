@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, pictureFile, type Answer, type Harness, type Recorded } from '../../../test/harness'
+import { NO_ANSWER, startApp, pictureFile, type Answer, type Harness, type Recorded } from '../../../test/harness'
 import { fieldValue, itSubmitsUnderMalformed, stubPage } from '../../../test/pageChecks'
 import SettleIn from './settleIn.vue'
 
@@ -89,6 +89,27 @@ describe('shop application', () => {
     expect(sent[1]).toEqual(sent[0])
     expect(sent[1]).toMatchObject({ image: '/uploads/licence.png', id_card: '510104198803150012' })
     expect(pictures()).toEqual(['http://img.test/uploads/licence.png'])
+  })
+
+  it.each<[string, number, Answer]>([
+    ['a success, until the page has gone back', 1, { code: 1, msg: '提交成功，请等待审核' }],
+    ['a refusal', 2, { code: 0, msg: '请输入您的姓名' }],
+    ['no answer', 2, NO_ANSWER],
+  ])('sends one application while it is on its way; after %s a further tap makes %i in all', async (_, total, answer) => {
+    await openForm()
+    let release: () => void = () => {}
+    h.server.on('POST', PATH, () => new Promise<Answer>((r) => (release = () => r(answer))))
+    await fill()
+    await h.tap('完成')
+    await h.tap('完成')
+    expect(h.server.calls(PATH)).toHaveLength(1)
+    release()
+    await h.flush()
+    await h.advance(2999)
+    await h.tap('完成')
+    release()
+    await h.flush()
+    expect(h.server.calls(PATH)).toHaveLength(total)
   })
 
   it('hides the add tile at two pictures; removing one brings it back and offers one more', async () => {

@@ -68,6 +68,24 @@ describe('withdrawal page', () => {
     expect(field().value).toBe('')
   })
 
+  it.each<[string, unknown[], () => Promise<void>]>([
+    ['at once, on the field the success emptied', [], async () => {}],
+    ['at 2499 ms, on the field the success emptied', [], () => h.advance(2499)],
+    ['with an amount typed', [{ money: '80' }], () => h.type('money', '80')],
+    ['on a field typed into and emptied again', [{ money: '' }], async () => (await h.type('money', '8'), await h.type('money', ''))],
+    ['once the success toast is gone', [{ money: '' }], () => h.advance(2500)],
+  ])('after a success, a tap %s sends %j', async (_, sent, meanwhile) => {
+    await openWithdrawal()
+    h.server.on('POST', '/api/Store/add_tx', { code: 1, msg: '提现申请已提交' })
+    await h.type('money', '200')
+    await h.tap('确定提现')
+    h.server.on('POST', '/api/Store/add_tx', { code: 0, msg: '请输入提现金额' })
+    await meanwhile()
+    await h.tap('确定提现')
+    expect(h.server.calls('/api/Store/add_tx', 'POST').slice(1).map((r) => r.body)).toEqual(sent)
+    expect(h.toasts().at(-1)).toBe(sent.length ? '请输入提现金额' : '提现申请已提交')
+  })
+
   it('a tap while a request is under way asks nothing more', async () => {
     let answer: (a: Answer) => void = () => {}
     await openWithdrawal()
@@ -98,6 +116,8 @@ describe('withdrawal page', () => {
     await h.open('pages/shop/Withdrawal')
     await h.type('money', '100')
     await h.tap('确定提现')
+    // A success empties the field: the second withdrawal is typed again.
+    await h.type('money', '100')
     await h.tap('确定提现')
     expect(h.server.calls('/api/Store/add_tx', 'POST')).toHaveLength(2)
     expect(h.toasts()).toEqual(messageToasts(kind, 2))

@@ -125,6 +125,22 @@ describe('the list', () => {
     expect(counters()).toEqual(['2', '20', '200'])
   })
 
+  it('a later page adds only the orders not yet in the list, keeps rows without an id, and its counters show', async () => {
+    await openHall()
+    await connect()
+    await pushOrders(7)
+    await h.pullDown()
+    const noId = { ...order(0), id: undefined, start_point_address: '无编号' }
+    h.server.on('POST', HALL, {
+      code: 1,
+      msg: 'ok',
+      data: { day_num: 4, month_num: 40, total_num: 400, list: { data: [order(101), order(7), noId, order(300), order(300), noId] } },
+    })
+    await h.reachBottom()
+    expect(names()).toEqual(['推送7', '起点100', '起点101', '无编号', '起点300', '无编号'])
+    expect(counters()).toEqual(['4', '40', '400'])
+  })
+
   it('keeps rows and counters when a page is refused', async () => {
     await openHall()
     h.server.on('POST', HALL, { code: 0, msg: '服务繁忙' })

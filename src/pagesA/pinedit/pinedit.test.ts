@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { MALFORMED_KINDS, startApp, type Harness } from '../../../test/harness'
+import { MALFORMED_KINDS, NO_ANSWER, startApp, type Answer, type Harness } from '../../../test/harness'
 import { fieldValue, stubPage } from '../../../test/pageChecks'
 import Pinedit from './pinedit.vue'
 import { CATES, CONFIG, DEL, POST, TOP, bodyOf, carDate, categories, field, lastPost, lastPostBody, pick, rowLabels, rowText } from '../../../test/carpoolSteps'
@@ -98,6 +98,44 @@ describe('carpool post page, owner view', () => {
     expect(h.toastLog.at(-1)).toMatchObject({ title: '余额不足', icon: 'none', duration: 2500 })
     await h.tap('保存')
     expect(saved()).toMatchObject({ is_top: '' })
+  })
+
+  it.each<[string, string, Answer]>([
+    ['a pin that went through', '', { code: 1, msg: '置顶成功' }],
+    ['a refused pin', '3', { code: 0, msg: '余额不足' }],
+    ['a pin without answer', '3', NO_ANSWER],
+  ])('a save tapped while "确定" is on its way waits for it: after %s it sends is_top %j', async (_, isTop, answer) => {
+    await open()
+    let release: () => void = () => {}
+    h.server.on('POST', TOP, () => new Promise<Answer>((r) => (release = () => r(answer))))
+    await h.type(PIN, '3')
+    await h.tap('确定')
+    await h.tap('保存')
+    expect(h.server.calls(POST, 'POST')).toHaveLength(0)
+    release()
+    await h.flush()
+    expect(h.server.calls(TOP)).toHaveLength(1)
+    expect(saved()).toMatchObject({ is_top: isTop })
+  })
+
+  it('sends no pin while a save is on its way, and adds the hours again at each later "确定"', async () => {
+    await open()
+    let answer: (a: Answer) => void = () => {}
+    h.server.on('POST', POST, () => new Promise<Answer>((r) => (answer = r)))
+    await h.type(PIN, '3')
+    await h.tap('保存')
+    await h.tap('确定')
+    expect(h.server.calls(TOP)).toHaveLength(0)
+    answer({ code: 0, msg: '请选择出发时间' })
+    await h.flush()
+    expect(saved()).toMatchObject({ is_top: '3' })
+
+    await h.tap('确定')
+    await h.tap('确定')
+    expect(h.server.calls(TOP).map((r) => r.body)).toEqual([
+      { id: 7, num: '3' },
+      { id: 7, num: '3' },
+    ])
   })
 
   it('refuses pin hours that are no whole number and sends nothing', async () => {

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, MALFORMED_KINDS, type Answer, type Harness } from '../../../test/harness'
 import { carriesCodeOne, paidThenBack, stubPage } from '../../../test/pageChecks'
 import { setWechatAdapter } from '@/platform/wechat'
+import { relaunch } from '@/platform/router'
 import Recharge from './recharge.vue'
 
-const pages = { 'pages/index/index': stubPage('home'), 'pagesA/recharge/recharge': Recharge }
+const pages = { 'pages/index/index': stubPage('home'), 'pagesA/recharge/recharge': Recharge, 'pages/login/login': stubPage('login') }
 const LIST = '/api/pin_che/cz_list'
 const PAY = '/api/pin_che/pay'
 
@@ -72,6 +73,8 @@ describe('recharge page', () => {
 
   it('sends a chosen package by its id alone, and keeps the typed amount for a return to the custom card', async () => {
     await openRecharge()
+    // Each payment fails, so the page stays for the next one.
+    h.wechat.payResult = 'fail'
     await tapAmountBox()
     await h.type('请输入金额', '80')
     await h.tap('套餐2')
@@ -120,6 +123,35 @@ describe('recharge page', () => {
     await h.tap('立即充值')
     expect(h.server.calls(PAY)).toHaveLength(2)
     expect(h.toasts().at(-1)).toBe('支付成功')
+  })
+
+  it('sends nothing from 支付成功 until the page goes back', async () => {
+    await openRecharge()
+    await h.tap('立即充值')
+    await h.tap('立即充值')
+    await h.advance(1999)
+    await h.tap('立即充值')
+    expect(h.server.calls(PAY)).toHaveLength(1)
+    expect(h.wechat.payments).toHaveLength(1)
+    await h.advance(1)
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it.each<[string, { first?: () => Promise<unknown>; meanwhile?: () => Promise<unknown>; then?: () => Promise<unknown> }]>([
+    ['another page is on top of it', { meanwhile: () => h.open('pages/login/login'), then: () => h.back() }],
+    ['it is the only page', { first: () => relaunch('pagesA/recharge/recharge').then(() => h.flush()) }],
+  ])('takes payments again when it stays after 支付成功 because %s', async (_, steps) => {
+    await openRecharge()
+    await steps.first?.()
+    await h.tap('立即充值')
+    await steps.meanwhile?.()
+    const stack = h.stack()
+    await h.advance(2000)
+    expect(h.stack()).toEqual(stack)
+    await steps.then?.()
+    await h.tap('立即充值')
+    expect(h.server.calls(PAY)).toHaveLength(2)
+    expect(h.wechat.payments).toHaveLength(2)
   })
 
   it('shows a refusal of the pay call without icon and starts no payment', async () => {
