@@ -115,11 +115,20 @@ async function start(entry: PageEntry): Promise<void> {
   if (topPage() === entry) fire(entry, 'show')
 }
 
+const closeWatchers = new Set<(entry: PageEntry) => void>()
+
+/** Lets a facility drop what a page left up (its loading mask) when the page closes. */
+export function watchPageClose(fn: (entry: PageEntry) => void): () => void {
+  closeWatchers.add(fn)
+  return () => closeWatchers.delete(fn)
+}
+
 function unload(entry: PageEntry): void {
   fire(entry, 'unload')
   entry.alive = false
   for (const t of entry.timers) clearTimeout(t)
   entry.timers.clear()
+  for (const fn of closeWatchers) fn(entry)
 }
 
 // Each open step waits for the previous one, so quick taps open pages in order.
