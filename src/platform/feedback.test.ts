@@ -76,8 +76,9 @@ describe('hiding the loading mask', () => {
     hideLoading()
     await settle(1400)
     expect(shown('.van-toast').map((el) => el.textContent)).toEqual(['账号已注销'])
+    // Its time up, it goes (after the kit's fade).
     await settle(100)
-    await settle(1000)
+    await settle(500)
     expect(shown('.van-toast')).toHaveLength(0)
   })
 

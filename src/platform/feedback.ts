@@ -87,7 +87,7 @@ export function showLoading(title = '', opts: { mask?: boolean } = {}): void {
   }, 0)
 }
 
-/** Hides the loading mask, drawn or still waiting to be; a toast that replaced it stays its time. */
+/** Hides the loading mask, drawn or still waiting to be; a toast that replaced it keeps its time. */
 export function hideLoading(): void {
   dropAskedLoading()
   loadingOwner = undefined
