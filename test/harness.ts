@@ -7,14 +7,15 @@
 //   expect(h.toasts()).toContain('提交成功')
 
 import { vi } from 'vitest'
-import { nextTick, type Component } from 'vue'
+import { defineComponent, h as render, nextTick, type Component } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { boot, type Booted } from '@/boot'
 import { initSettings } from '@/settings'
+import { firstPage } from '@/app.config'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { watchToasts, type ShownToast } from '@/platform/feedback'
 import { openServerPage, pageStack, goBack, switchTab, topPage, type PageAddress } from '@/platform/router'
-import { resetStack } from '@/platform/router/stack'
+import { relaunchAny, resetStack } from '@/platform/router/stack'
 import { builtPageModule, setPageModules } from '@/platform/router/modules'
 import { reachBottom, startPullDownRefresh, titleButtonTap } from '@/platform/router/hooks'
 import { setWechatAdapter, WechatError, type PayParams } from '@/platform/wechat'
@@ -193,8 +194,13 @@ export class FakeServer {
 /** In `pages`, stands for the app's own page at that path: a page of another folder, opened as it is. */
 export const APP_PAGE: { readonly appPage: true } = Object.freeze({ appPage: true })
 
+// The app starts on the home page, and the pages a test opens stand on it: a test that brings no
+// home page of its own gets this blank one.
+const BlankHome = defineComponent({ name: 'BlankHome', setup: () => () => render('div', { class: 'blank-home' }) })
+
 /** The test's pages, each app page among them loaded from the app's page modules. */
 async function loadAppPages(pages: Record<string, Component | typeof APP_PAGE>): Promise<Record<string, Component>> {
+  if (!(firstPage in pages)) pages = { [firstPage]: BlankHome, ...pages }
   const loaded = await Promise.all(
     Object.entries(pages).map(async ([path, page]): Promise<[string, Component]> => {
       if (page !== APP_PAGE) return [path, page]
@@ -227,6 +233,8 @@ export interface Harness {
   toasts(): string[]
   /** Opens any address, as a link from the server would: tests open pages that are not in the table too. */
   open(url: string): Promise<boolean>
+  /** Opens a page as the only page, as a reload or a shared address does. */
+  openAlone(url: string): Promise<boolean>
   back(delta?: number): Promise<void>
   switchTab(url: PageAddress): Promise<boolean>
   /** Path of each open page, from the bottom. */
@@ -334,6 +342,11 @@ export async function startApp(opts: StartOptions = {}): Promise<Harness> {
     toasts: () => toastLog.map((t) => t.title),
     async open(url) {
       const ok = await openServerPage(url)
+      await flush()
+      return ok
+    },
+    async openAlone(url) {
+      const ok = await relaunchAny(url)
       await flush()
       return ok
     },

@@ -1,5 +1,7 @@
 // Whether the loading mask is up, for the page tests that check it: shown by showLoading, gone
-// with hideLoading or any toast. A test file mocks the feedback module with it:
+// with hideLoading or any toast, as the page calls them (the drop when its page closes happens
+// inside the feedback module: a test of that looks at the screen). A test file mocks the feedback
+// module with it:
 //
 //   vi.mock('@/platform/feedback', async (real) => (await import('../../../test/loadingMask')).watchMask(await real()))
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h as render, nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { hideLoading, showHint, showLoading } from './feedback'
+import { startApp, type Harness } from '../../test/harness'
+import { hideLoading, showHint, showLoading, showToast } from './feedback'
+import { onLoad } from './router/hooks'
+import { goBack, relaunch, replacePage, switchTab } from './router/stack'
 
 const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
 const settle = async (ms = 0) => {
@@ -50,6 +53,103 @@ describe('the loading mask', () => {
     expect(shown('.van-toast').map((el) => el.textContent)).toEqual(['已提交'])
     await settle(100)
     expect(shown('.van-toast--loading')).toHaveLength(0)
+  })
+})
+
+describe('hiding the loading mask', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(async () => {
+    closeToast(true)
+    await settle(1000)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['over a drawn mask', true],
+    ['over a mask not drawn yet', false],
+  ])('leaves a toast shown %s for its whole duration', async (_, drawn) => {
+    showLoading('加载中...', { mask: true })
+    if (drawn) await settle()
+    showHint('账号已注销', 1500)
+    hideLoading()
+    await settle(1400)
+    expect(shown('.van-toast').map((el) => el.textContent)).toEqual(['账号已注销'])
+    // Its time up, it goes (after the kit's fade).
+    await settle(100)
+    await settle(500)
+    expect(shown('.van-toast')).toHaveLength(0)
+  })
+
+  it('closes a mask that replaced a toast', async () => {
+    showToast('已提交')
+    showLoading('加载中...')
+    await settle()
+    expect(shown('.van-toast').map((el) => el.textContent)).toEqual(['加载中...'])
+    hideLoading()
+    await settle(1000)
+    expect(shown('.van-toast')).toHaveLength(0)
+  })
+})
+
+describe('a loading mask and the page that asked for it', () => {
+  // Each page asks for a mask as it loads and never hides it, as a page whose call never answers.
+  const masked = (name: string) =>
+    defineComponent({
+      setup() {
+        onLoad(() => showLoading(`${name}加载中`, { mask: true }))
+        return () => render('p', name)
+      },
+    })
+  const plain = (name: string) => defineComponent({ setup: () => () => render('p', name) })
+  const pages = {
+    'pages/index/index': plain('home'),
+    'pages/cates/cates': plain('cates'),
+    'pages/search/search': masked('search'),
+    'pages/hall/hall': masked('hall'),
+    'pages/rule/rule': plain('rule'),
+  }
+  const loading = () => shown('.van-toast--loading').map((el) => el.textContent)
+
+  let h: Harness
+  afterEach(() => h.stop())
+
+  it.each([
+    ['back', () => goBack()],
+    ['replace', () => replacePage('pages/rule/rule')],
+    ['relaunch', () => relaunch('pages/rule/rule')],
+    ['a tab switch', () => switchTab('pages/cates/cates')],
+  ])('is dropped when its page closes by %s', async (_, close) => {
+    h = await startApp({ pages })
+    await h.open('pages/search/search')
+    expect(loading()).toEqual(['search加载中'])
+    await close()
+    await h.advance(1000)
+    expect(loading()).toEqual([])
+  })
+
+  it.each([
+    ['replaces it', () => replacePage('pages/hall/hall')],
+    ['opens after a relaunch', () => relaunch('pages/hall/hall')],
+  ])('is the new one when the page that %s asks for one', async (_, close) => {
+    h = await startApp({ pages })
+    await h.open('pages/search/search')
+    await close()
+    await h.advance(1000)
+    expect(loading()).toEqual(['hall加载中'])
+  })
+
+  it('stays while its page is covered, and goes when that page closes', async () => {
+    h = await startApp({ pages })
+    await h.open('pages/search/search')
+    await h.open('pages/rule/rule')
+    await h.back()
+    await h.advance(1000)
+    expect(loading()).toEqual(['search加载中'])
+    await h.back()
+    await h.advance(1000)
+    expect(loading()).toEqual([])
   })
 })
 

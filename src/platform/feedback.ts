@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { callerPage } from './router/hooks'
+import { watchPageClose, type PageEntry } from './router/stack'
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
@@ -36,15 +38,22 @@ export function watchToasts(fn: (toast: ShownToast) => void): () => void {
 let loadingAsked: ReturnType<typeof setTimeout> | undefined
 // The kit builds its toast, a little app of its own, the first time one is shown.
 let toastBuilt = false
+// The kit draws toasts and loading masks in one place: whether what it shows now is a loading mask,
+// so that hiding the mask never cuts a toast short.
+let loadingShown = false
+// The page that asked for the mask that shows or is about to: closing that page drops the mask.
+let loadingOwner: PageEntry | undefined
 
 function dropAskedLoading(): void {
   clearTimeout(loadingAsked)
   loadingAsked = undefined
 }
 
-/** A toast replaces any toast or loading mask that is showing. */
+/** A toast replaces any toast or loading mask that is showing, and keeps its own duration. */
 export function showToast(title: string, opts: ToastOptions = {}): void {
   dropAskedLoading()
+  loadingShown = false
+  loadingOwner = undefined
   const icon = opts.icon ?? 'success'
   const shown = { title: String(title ?? ''), icon, duration: opts.duration ?? 1500, mask: opts.mask ?? false }
   for (const fn of toastWatchers) fn(shown)
@@ -63,20 +72,34 @@ export function showHint(title: string, duration?: number): void {
   showToast(title, { icon: 'none', duration })
 }
 
+/**
+ * Shows a loading mask until `hideLoading()`. It belongs to the page that asks for it (the page of
+ * the calling component, or else the page on top) and goes when that page closes.
+ */
 export function showLoading(title = '', opts: { mask?: boolean } = {}): void {
   dropAskedLoading()
+  loadingOwner = callerPage()
   loadingAsked = setTimeout(() => {
     loadingAsked = undefined
     toastBuilt = true
+    loadingShown = true
     showLoadingToast({ message: title, duration: 0, forbidClick: opts.mask ?? false, className: 'mv-loading' })
   }, 0)
 }
 
+/** Hides the loading mask, drawn or still waiting to be; a toast that replaced it keeps its time. */
 export function hideLoading(): void {
-  // A mask still waiting to be drawn is dropped; a toast that shows is closed.
   dropAskedLoading()
+  loadingOwner = undefined
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
+
+// A page that closes takes its mask with it; a mask asked for by another page stays.
+watchPageClose((page) => {
+  if (page === loadingOwner) hideLoading()
+})
 
 /**
  * Builds the kit's toast while the browser is idle, so that the first toast or loading mask of a

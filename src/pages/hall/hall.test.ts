@@ -223,6 +223,21 @@ describe('information hall', () => {
     expect(masked()).toBe(false)
   })
 
+  it('a back within the first 500 ms takes the mask along: the page below is usable, nothing is asked', async () => {
+    h = await startApp({ pages, server: (s) => s.on('POST', CATE, { code: 1, msg: 'ok', data: cates() }) })
+    const drawnMask = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].filter((el) => el.style.display !== 'none')
+    await h.open('pages/hall/hall?id=4&name=农资买卖')
+    expect(drawnMask()).toHaveLength(1)
+    expect(document.body.classList).toContain('van-toast--unclickable')
+    await h.advance(300)
+    await h.back()
+    await h.advance(1000)
+    expect(h.stack()).toEqual(['pages/index/index'])
+    expect(drawnMask()).toHaveLength(0)
+    expect(document.body.classList).not.toContain('van-toast--unclickable')
+    expect(h.server.calls(CATE)).toHaveLength(0)
+  })
+
   it.each([
     ['refused', { code: 0, msg: '分类不存在' }],
     ['without children', { code: 1, msg: 'ok', data: [] }],

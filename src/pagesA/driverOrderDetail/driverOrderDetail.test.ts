@@ -111,7 +111,7 @@ describe('driver order detail', () => {
     let status = 2
     h.server.on('POST', DETAIL, () => ({ code: 1, data: order({ is_status: status }) }))
     h.server.on('POST', COMPLETE, () => ((status = 3), { code: 1, msg: '完成成功' }))
-    await h.open('pagesA/driverOrderDetail/driverOrderDetail?id=52')
+    await h.openAlone('pagesA/driverOrderDetail/driverOrderDetail?id=52')
     await tapComplete()
     await h.tap('确定')
     await h.advance(2500)
@@ -133,6 +133,6 @@ describe('driver order detail', () => {
     await h.tap('确定')
     await h.advance(3000)
     expect(h.toasts()).toEqual(messageToasts(kind))
-    expect(h.stack()).toHaveLength(carriesCodeOne(kind) ? 1 : 2)
+    expect(h.stack()).toHaveLength(carriesCodeOne(kind) ? 2 : 3)
   })
 })

@@ -91,6 +91,6 @@ describe.each(['pagesB/myTeamDetail/myTeamDetail', 'pagesB/driverDetail/driverDe
     expect(shownRows(h).length).toBeGreaterThan(5)
     expect(h.toasts()).toEqual([])
     await h.back()
-    expect(h.stack()).toEqual(['pagesB/myTeam/myTeam'])
+    expect(h.stack()).toEqual(['pages/index/index', 'pagesB/myTeam/myTeam'])
   })
 })

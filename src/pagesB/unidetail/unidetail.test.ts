@@ -82,9 +82,9 @@ describe('team job detail', () => {
     expect(h.server.last(TAKE)?.body).toEqual({ id: 7, content: JSON.stringify([{ num: '1.5', content: 40 }, { num: '9', content: '41_411' }]) })
     expect(h.toastLog.at(-1)).toMatchObject({ title: '接单成功', icon: 'success', duration: 2500 })
     await h.advance(2499)
-    expect(h.stack()).toHaveLength(2)
+    expect(h.stack()).toHaveLength(3)
     await h.advance(1)
-    expect(h.stack()).toEqual(['pagesB/unionList/unionList'])
+    expect(h.stack()).toEqual(['pages/index/index', 'pagesB/unionList/unionList'])
   })
 
   it.each(['', '0', '-2'])('leaves out a quantity of "%s", and sends "[]" when none is left', async (num) => {
@@ -103,7 +103,7 @@ describe('team job detail', () => {
     await h.tap('确认接单')
     expect(h.toastLog.at(-1)).toMatchObject({ title: '拖拉机剩余数量不足', icon: 'none', duration: 2500 })
     await h.advance(3000)
-    expect(h.stack()).toHaveLength(2)
+    expect(h.stack()).toHaveLength(3)
     await h.tap('我要接单')
     expect(h.page().querySelector<HTMLInputElement>('[placeholder="请输入数量"]')!.value).toBe('5')
     await h.tap('确认接单')
@@ -128,6 +128,6 @@ describe('team job detail', () => {
     await h.tap('确认接单')
     await h.advance(3000)
     expect(h.toasts()).toEqual(messageToasts(kind))
-    expect(h.stack()).toHaveLength(carriesCodeOne(kind) ? 1 : 2)
+    expect(h.stack()).toHaveLength(carriesCodeOne(kind) ? 2 : 3)
   })
 })

@@ -9,6 +9,11 @@ function currentEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
 
+/** The page a call belongs to: the calling component's page in setup, elsewhere the top page. */
+export function callerPage(): PageEntry | undefined {
+  return currentEntry() ?? topPage()
+}
+
 function register(hook: HookName, fn: (arg?: unknown) => void): void {
   const entry = currentEntry()
   if (!entry) {
@@ -73,7 +78,7 @@ export function usePage(): PageHandle {
  * A timer that belongs to a page and is cleared when the page unloads.
  * Called in setup it belongs to that page, elsewhere to the top page.
  */
-export function pageTimeout(ms: number, fn: () => void, owner: PageEntry | undefined = currentEntry() ?? topPage()): void {
+export function pageTimeout(ms: number, fn: () => void, owner: PageEntry | undefined = callerPage()): void {
   if (!owner || !owner.alive) return
   const timer = setTimeout(() => {
     owner.timers.delete(timer)
@@ -84,7 +89,7 @@ export function pageTimeout(ms: number, fn: () => void, owner: PageEntry | undef
 
 /** Replaces the title of the current page (or the top page). */
 export function setTitle(text: string): void {
-  const entry = currentEntry() ?? topPage()
+  const entry = callerPage()
   if (entry) entry.title = String(text ?? '')
 }
 

@@ -1,4 +1,4 @@
-export { openPage, openServerPage, replacePage, goBack, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
+export { openPage, openServerPage, replacePage, goBack, backOrHome, relaunch, switchTab, pageStack, topPage, type StackItem } from './stack'
 export {
   onLoad,
   onShow,

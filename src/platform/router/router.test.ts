@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { startApp, type Harness } from '../../../test/harness'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onTitleButtonTap, onUnload, pageTimeout, stopPullDownRefresh, usePage } from './hooks'
-import { bindHistory, openPage, openServerPage, pageStack, relaunch, replacePage, switchTab } from './stack'
+import { backOrHome, bindHistory, openPage, openServerPage, pageStack, relaunch, replacePage, switchTab } from './stack'
 import { parseUrl, pageUrl, type PageAddress } from './url'
 import { isPagePath } from '@/app.config'
 
@@ -171,7 +171,34 @@ describe('the address bar', () => {
     error.mockRestore()
     expect(h.stack()).toEqual(stack)
     expect(window.location.hash).toBe(shown)
-    expect(window.history.state).toEqual({ mvDepth: stack.length - 1 })
+    expect(window.history.state).toEqual({ mvDepth: stack.length - 1, mvRun: expect.any(String) })
+  })
+
+  // What a browser does on its back button after a reload: it returns to an entry of the app as it
+  // was before, whose page the reloaded app never opened.
+  async function backToEarlier(hash: string) {
+    const run = (window.history.state as { mvRun: string }).mvRun
+    window.history.pushState({ mvDepth: 1, mvRun: `${run}-before` }, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }))
+    await h.flush()
+  }
+
+  it.each([
+    ['a page', '#/pages/hall/hall?id=3', ['pages/hall/hall'], '#/pages/hall/hall?id=3'],
+    ['a tab page', '#/pages/cates/cates', ['pages/cates/cates'], '#/pages/cates/cates'],
+    ['no page of the app', '#/pages/nowhere/nowhere', ['pages/search/search'], '#/pages/search/search'],
+  ])('back after a reload to the address of %s', async (_, hash, stack, shown) => {
+    h = await startApp({ pages })
+    unbind = bindHistory()
+    await relaunch('pages/search/search')
+    await h.flush()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await backToEarlier(hash)
+    error.mockRestore()
+    expect(h.stack()).toEqual(stack)
+    expect(window.location.hash).toBe(shown)
+    expect(window.history.state).toEqual({ mvDepth: 0, mvRun: expect.any(String) })
+    expect((window.history.state as { mvRun: string }).mvRun).not.toMatch(/-before$/)
   })
 
   it('the typed page opens with its query, and back returns to the page below', async () => {
@@ -238,6 +265,15 @@ describe('page timers', () => {
     expect(h.stack()).toHaveLength(2)
     await h.advance(1)
     expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a delayed go-back does nothing on a page opened alone', async () => {
+    h = await startApp({ pages })
+    await relaunch('pages/search/search')
+    await h.flush()
+    await h.tap('search later back')
+    await h.advance(2500)
+    expect(h.stack()).toEqual(['pages/search/search'])
   })
 
   it('timers of a page are dropped when it unloads', async () => {
@@ -307,6 +343,21 @@ describe('title bar', () => {
     await h.open('pages/search/search')
     expect(control('首页')).toBeNull()
     expect(control('返回')).not.toBeNull()
+  })
+
+  it.each([
+    ['goes back to the page below', ['pages/index/index', 'pages/search/search', 'pages/hall/hall'], ['pages/index/index', 'pages/search/search']],
+    ['opens the home page on a page opened alone', ['pages/search/search'], ['pages/index/index']],
+    ['leaves a tab page opened alone as it is', ['pages/cates/cates'], ['pages/cates/cates']],
+  ])('a back control %s', async (_, opened, after) => {
+    h = await startApp({ pages })
+    await relaunch(opened[0] as PageAddress)
+    for (const url of opened.slice(1)) await openPage(url as PageAddress)
+    await h.flush()
+    expect(h.stack()).toEqual(opened)
+    await backOrHome()
+    await h.flush()
+    expect(h.stack()).toEqual(after)
   })
 
   it('pages with their own title bar get none', async () => {

@@ -1,7 +1,7 @@
 // The page stack: pages addressed by path, each kept mounted while it is open.
 
 import { markRaw, reactive, type Component } from 'vue'
-import { pageRow, type PageRow } from '@/app.config'
+import { firstPage, pageRow, type PageRow } from '@/app.config'
 import { pageModule } from './modules'
 import { parseUrl, buildQuery, type PageAddress, type Query } from './url'
 
@@ -115,11 +115,20 @@ async function start(entry: PageEntry): Promise<void> {
   if (topPage() === entry) fire(entry, 'show')
 }
 
+const closeWatchers = new Set<(entry: PageEntry) => void>()
+
+/** Lets a facility drop what a page left up (its loading mask) when the page closes. */
+export function watchPageClose(fn: (entry: PageEntry) => void): () => void {
+  closeWatchers.add(fn)
+  return () => closeWatchers.delete(fn)
+}
+
 function unload(entry: PageEntry): void {
   fire(entry, 'unload')
   entry.alive = false
   for (const t of entry.timers) clearTimeout(t)
   entry.timers.clear()
+  for (const fn of closeWatchers) fn(entry)
 }
 
 // Each open step waits for the previous one, so quick taps open pages in order.
@@ -193,6 +202,18 @@ function popTo(index: number, moveHistory: boolean): void {
   fire(topPage(), 'show')
 }
 
+/**
+ * What a page's back control does: back to the page below; on a page opened alone (a reload, a
+ * shared address) that is not a tab page, the home page opens in its place, so there is a way out.
+ * Timed go-backs use `goBack`, which does nothing at the root.
+ */
+export function backOrHome(): Promise<void> {
+  return serial(async () => {
+    if (state.stack.length > 1) popTo(state.stack.length - 2, true)
+    else if (topPage() && !topPage()!.row.tab) await relaunchNow(firstPage)
+  })
+}
+
 /** Clears the stack, tab pages included, and opens the page. */
 export function relaunch(url: PageAddress): Promise<boolean> {
   return relaunchAny(url)
@@ -200,18 +221,20 @@ export function relaunch(url: PageAddress): Promise<boolean> {
 
 /** Relaunches at an address from outside the app (the address bar), checked at run time. */
 export function relaunchAny(url: string): Promise<boolean> {
-  return serial(async () => {
-    const entry = await createEntry(url)
-    if (!entry) return false
-    for (const e of [...state.stack].reverse()) if (!e.row.tab) unload(e)
-    for (const e of state.tabs) unload(e)
-    state.tabs = []
-    state.stack = [entry]
-    if (entry.row.tab) state.tabs.push(entry)
-    history.reset(entry)
-    await start(entry)
-    return true
-  })
+  return serial(() => relaunchNow(url))
+}
+
+async function relaunchNow(url: string): Promise<boolean> {
+  const entry = await createEntry(url)
+  if (!entry) return false
+  for (const e of [...state.stack].reverse()) if (!e.row.tab) unload(e)
+  for (const e of state.tabs) unload(e)
+  state.tabs = []
+  state.stack = [entry]
+  if (entry.row.tab) state.tabs.push(entry)
+  history.reset(entry)
+  await start(entry)
+  return true
 }
 
 function isTabUrl(url: string): boolean {
@@ -260,15 +283,23 @@ function hashOf(entry: PageEntry): string {
 
 let historyOn = false
 
+// The entries this run of the app made carry its mark, so that an entry made before a reload
+// (the address that was open before it) is told apart from the entries of the stack as it is now.
+const run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
+
+function entryState(depth: number): { mvDepth: number; mvRun: string } {
+  return { mvDepth: depth, mvRun: run }
+}
+
 const history = {
   push(entry: PageEntry) {
-    if (historyOn) window.history.pushState({ mvDepth: state.stack.length - 1 }, '', hashOf(entry))
+    if (historyOn) window.history.pushState(entryState(state.stack.length - 1), '', hashOf(entry))
   },
   replace(entry: PageEntry) {
-    if (historyOn) window.history.replaceState({ mvDepth: state.stack.length - 1 }, '', hashOf(entry))
+    if (historyOn) window.history.replaceState(entryState(state.stack.length - 1), '', hashOf(entry))
   },
   reset(entry: PageEntry) {
-    if (historyOn) window.history.replaceState({ mvDepth: 0 }, '', hashOf(entry))
+    if (historyOn) window.history.replaceState(entryState(0), '', hashOf(entry))
   },
   back(count: number) {
     if (historyOn) {
@@ -285,9 +316,13 @@ function onPopState(event: PopStateEvent): void {
     ignorePops -= 1
     return
   }
-  const mvDepth = (event.state as { mvDepth?: unknown } | null)?.mvDepth
+  const { mvDepth, mvRun } = (event.state as { mvDepth?: unknown; mvRun?: unknown } | null) ?? {}
   if (typeof mvDepth !== 'number') {
     void openTypedAddress()
+    return
+  }
+  if (mvRun !== run) {
+    void openEarlierAddress()
     return
   }
   const depth = mvDepth
@@ -296,8 +331,17 @@ function onPopState(event: PopStateEvent): void {
     void serial(async () => popTo(depth, false))
   } else if (top) {
     // Forward moves or entries of pages that were closed: keep the address on the top page.
-    window.history.replaceState({ mvDepth: state.stack.length - 1 }, '', hashOf(top))
+    history.replace(top)
   }
+}
+
+// Back to an address that was open before the app was reloaded: its page opens as the only page,
+// as a reload there would open it; an address that is no page of the app puts the top page back.
+async function openEarlierAddress(): Promise<void> {
+  const url = addressPage()
+  if (url && (await relaunchAny(url))) return
+  const shown = topPage()
+  if (shown) history.replace(shown)
 }
 
 // An entry without our depth is an address the user typed (or a "#/" link): the page it
