@@ -18,18 +18,20 @@ it('a new user reaches every service, the account sign-in and, as the merchant, 
   await page.getByText('同意并继续').tap()
   await expect.poll(() => top().locator('.home__region-text').textContent()).toBe('南岗区')
 
-  // Each service of the grid opens its page, and that page shows the demo's records.
-  const services: Array<[name: string, path: string, rows: string]> = [
-    ['便民信息', 'pages/hall/hall', '.post-card'],
-    ['出行服务', 'pages/appMap/appMap', '[role="tab"]'],
-    ['顺风车', 'pagesA/freeride/freeride', '.board__card'],
-    ['联合作业', 'pagesB/unionList/unionList', '.team-board__card'],
-    ['二手车', 'pagesB/releaseCar/releaseCar', '.used-row'],
-    ['二手农机', 'pagesB/releaseMachine/releaseMachine', '.used-row'],
-    ['招聘求职', 'pagesB/recruit/recruit', '.job-row'],
+  // Each service of the grid opens its page (straight away, or through the child the entry offers),
+  // and that page shows the demo's records.
+  const services: Array<[name: string, child: string, path: string, rows: string]> = [
+    ['便民信息', '', 'pages/hall/hall', '.post-card'],
+    ['出行服务', '', 'pages/appMap/appMap', '[role="tab"]'],
+    ['顺风车', '找顺风车', 'pagesA/freeride/freeride', '.board__card'],
+    ['联合作业', '作业大厅', 'pagesB/unionList/unionList', '.team-board__card'],
+    ['二手车', '二手车市场', 'pagesB/releaseCar/releaseCar', '.used-row'],
+    ['二手农机', '农机市场', 'pagesB/releaseMachine/releaseMachine', '.used-row'],
+    ['招聘求职', '招聘求职', 'pagesB/recruit/recruit', '.job-row'],
   ]
-  for (const [name, path, rows] of services) {
+  for (const [name, child, path, rows] of services) {
     await top().locator('.home__service', { hasText: name }).tap()
+    if (child) await page.locator('.home__child', { hasText: child }).tap()
     await expect.poll(topPath).toBe(path)
     await expect.poll(() => top().locator(rows).count()).toBeGreaterThan(0)
     if (path === 'pagesB/releaseMachine/releaseMachine') {
@@ -45,6 +47,7 @@ it('a new user reaches every service, the account sign-in and, as the merchant, 
 
   // The mall is a tab page of its own.
   await top().locator('.home__service', { hasText: '农资商城' }).tap()
+  await page.locator('.home__child', { hasText: '商品分类' }).tap()
   await expect.poll(topPath).toBe('pages/cates/cates')
   await expect.poll(() => top().locator('.cates__tile').count()).toBeGreaterThan(0)
 

@@ -5,6 +5,7 @@ import { buildServer } from '../app.js'
 import { limitsWith } from '../limits.js'
 import { createSeed } from '../seed/index.js'
 import { CALLS } from '../../test/apiCalls.js'
+import { isPagePath } from '../../src/app.config.js'
 import * as indexCalls from './index.js'
 import * as indexPages from './index-pages.js'
 import * as indexUpload from './index-upload.js'
@@ -46,7 +47,8 @@ describe('Index controller', () => {
     expect(code).toBe(1)
     expect(data.banner.length).toBeGreaterThan(0)
     const grid = data.button10 as { id: number; url: string; child: unknown[]; image: string }[]
-    expect(grid.some((b) => b.url === '')).toBe(true)
+    // Not open yet: an entry's child without an address.
+    expect(grid.some((b) => b.url !== '' && (b.child as { url: string }[]).some((c) => c.url === ''))).toBe(true)
     expect(grid.some((b) => b.url === '/pages/map/map?name=叫车')).toBe(true)
     expect(grid.some((b) => b.id === 22 && b.url !== '')).toBe(true)
     expect(grid.some((b) => b.child.length > 0 && b.url !== '')).toBe(true)
@@ -56,6 +58,15 @@ describe('Index controller', () => {
       expect(picture.headers['content-type']).toBe('image/jpeg')
     }
     expect((await app.inject({ method: 'GET', url: '/board/constructor' })).statusCode).toBe(404)
+  })
+
+  it('leads, from every grid entry, child and user-centre menu row that has an address, to a page of the app', async () => {
+    const app = await server()
+    const grid = (await call(app, 'GET', '/api/Index/index')).data.button10 as { url: string; child: { url: string }[] }[]
+    const menu = (await call(app, 'GET', '/api/Index/config')).data.user_button as { url: string }[]
+    const urls = [...grid, ...grid.flatMap((b) => b.child), ...menu].map((e) => e.url).filter((url) => url !== '')
+    expect(urls.length).toBeGreaterThan(grid.length + menu.length)
+    for (const url of urls) expect(isPagePath(url.replace(/^\//, '').split('?')[0]), url).toBe(true)
   })
 
   it('answers the children of a section, with filters, and the custom form and price of a child', async () => {

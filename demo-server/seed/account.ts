@@ -110,21 +110,31 @@ const referralsByUser: Record<number, Array<{ nickname: string; ago: number }>> 
   ],
 }
 
-/** Earlier wallet movements by user id, newest first; the balances after each are worked out from the user's balance. */
+/**
+ * Earlier wallet movements by user id, newest first; the balances after each are worked out from
+ * the user's balance, and the oldest starts from an empty wallet.
+ */
 const logByUser: Record<number, Array<{ is_jj: 1 | 2; money: number; text: string; ago: number }>> = {
   1: [
     { is_jj: 2, money: 8, text: '信息置顶4小时', ago: 3 * 3600 },
-    { is_jj: 1, money: 12.5, text: '推广奖励', ago: 5 * 3600 },
+    { is_jj: 1, money: 6, text: '推广奖励', ago: 5 * 3600 },
+    { is_jj: 2, money: 30, text: '二手车信息置顶15小时', ago: DAY + 2 * 3600 },
     { is_jj: 2, money: 15, text: '发布二手车信息', ago: 2 * DAY },
     { is_jj: 1, money: 115, text: '余额充值（含赠送15.00元）', ago: 3 * DAY },
     { is_jj: 2, money: 6, text: '拼车信息置顶', ago: 5 * DAY },
     { is_jj: 1, money: 20, text: '推广奖励', ago: 8 * DAY },
+    { is_jj: 2, money: 20, text: '发布求职信息', ago: 10 * DAY },
     { is_jj: 2, money: 10, text: '发布招聘信息', ago: 11 * DAY },
     { is_jj: 1, money: 55, text: '余额充值（含赠送5.00元）', ago: 14 * DAY },
     { is_jj: 2, money: 4, text: '信息置顶2小时', ago: 18 * DAY },
     { is_jj: 1, money: 7.5, text: '推广奖励', ago: 22 * DAY },
     { is_jj: 2, money: 12, text: '发布农机信息', ago: 27 * DAY },
     { is_jj: 1, money: 30, text: '余额充值', ago: 35 * DAY },
+  ],
+  2: [
+    { is_jj: 2, money: 4, text: '信息置顶2小时', ago: 2 * DAY },
+    { is_jj: 1, money: 5, text: '推广奖励', ago: 6 * DAY },
+    { is_jj: 1, money: 55, text: '余额充值（含赠送5.00元）', ago: 9 * DAY },
   ],
 }
 

@@ -18,32 +18,66 @@ export interface Home {
   hot: { name: string }[]
 }
 
+/** An entry of the grid or of an entry's pop-up, its picture named among the board's pictures below. */
+const child = (name: string, icon: string, url: string): ServiceChild => ({ name, image: `/board/${icon}.jpg`, url })
+const service = (id: number, name: string, icon: string, url: string, children: ServiceChild[] = []): ServiceButton => ({
+  id,
+  ...child(name, icon, url),
+  child: children,
+})
+
 export const home: Home = {
   banner: [{ image: '/board/banner-harvest.jpg' }, { image: '/board/banner-market.jpg' }, { image: '/board/banner-ride.jpg' }],
   button10: [
-    { id: 1, name: '便民信息', image: '/board/icon-info.jpg', url: '/pages/hall/hall?id=1&name=便民信息', child: [] },
-    { id: 4, name: '农资买卖', image: '/board/icon-supply.jpg', url: '/pages/hall/hall?id=4&name=农资买卖', child: [] },
-    {
-      id: 30,
-      name: '农业服务',
-      image: '/board/icon-farm.jpg',
-      url: '/pages/hall/hall?id=30&name=土地流转',
-      child: [
-        { name: '土地流转', image: '/board/icon-land.jpg', url: '/pages/hall/hall?id=30&name=土地流转' },
-        { name: '农技咨询', image: '/board/icon-advice.jpg', url: '/pages/hall/hall?id=31&name=农技咨询' },
-        { name: '农机转让', image: '/board/icon-machine.jpg', url: '/pages/hall/hall?id=21&name=农机转让' },
-        { name: '发布便民', image: '/board/icon-post.jpg', url: '/pages/republic/republic?id=1&name=便民信息' },
-      ],
-    },
-    { id: 22, name: '一键叫车', image: '/board/icon-call.jpg', url: '/pages/appMap/appMap', child: [] },
-    { id: 8, name: '出行服务', image: '/board/icon-ride.jpg', url: '/pages/map/map?name=叫车', child: [] },
-    { id: 14, name: '顺风车', image: '/board/icon-carpool.jpg', url: '/pagesA/freeride/freeride', child: [] },
-    { id: 15, name: '联合作业', image: '/board/icon-team.jpg', url: '/pagesB/unionList/unionList', child: [] },
-    { id: 16, name: '二手车', image: '/board/icon-used-car.jpg', url: '/pagesB/releaseCar/releaseCar', child: [] },
-    { id: 17, name: '二手农机', image: '/board/icon-used-machine.jpg', url: '/pagesB/releaseMachine/releaseMachine', child: [] },
-    { id: 18, name: '招聘求职', image: '/board/icon-jobs.jpg', url: '/pagesB/recruit/recruit', child: [] },
-    { id: 10, name: '农资商城', image: '/board/icon-mall.jpg', url: '/pages/cates/cates', child: [] },
-    { id: 12, name: '农机维修', image: '/board/icon-repair.jpg', url: '', child: [] },
+    service(1, '便民信息', 'icon-info', '/pages/hall/hall?id=1&name=便民信息'),
+    service(4, '农资买卖', 'icon-supply', '/pages/hall/hall?id=4&name=农资买卖'),
+    service(30, '农业服务', 'icon-farm', '/pages/hall/hall?id=30&name=土地流转', [
+      child('土地流转', 'icon-land', '/pages/hall/hall?id=30&name=土地流转'),
+      child('农技咨询', 'icon-advice', '/pages/hall/hall?id=31&name=农技咨询'),
+      child('农机转让', 'icon-machine', '/pages/hall/hall?id=21&name=农机转让'),
+      child('发布便民', 'icon-post', '/pages/republic/republic?id=1&name=便民信息'),
+      child('发布农资', 'icon-post', '/pages/republic/republic?id=4&name=农资买卖'),
+    ]),
+    service(22, '一键叫车', 'icon-call', '/pages/appMap/appMap'),
+    service(8, '出行服务', 'icon-ride', '/pages/map/map?name=叫车'),
+    service(9, '用车服务', 'icon-use-car', '/pages/map/map', [
+      child('地图用车', 'icon-ride', '/pages/map/map'),
+      child('快速叫车', 'icon-call', '/pages/jiao/jiao'),
+    ]),
+    service(14, '顺风车', 'icon-carpool', '/pagesA/freeride/freeride', [
+      child('找顺风车', 'icon-carpool', '/pagesA/freeride/freeride'),
+      child('发布顺风车', 'icon-post', '/pages/pincar/pincar'),
+    ]),
+    service(15, '联合作业', 'icon-team', '/pagesB/unionList/unionList', [
+      child('作业大厅', 'icon-team', '/pagesB/unionList/unionList'),
+      child('发布作业', 'icon-post', '/pages/union/union'),
+    ]),
+    service(16, '二手车', 'icon-used-car', '/pagesB/releaseCar/releaseCar', [
+      child('二手车市场', 'icon-used-car', '/pagesB/releaseCar/releaseCar'),
+      child('发布二手车', 'icon-post', '/pagesB/secondCar/secondCar'),
+    ]),
+    service(17, '二手农机', 'icon-used-machine', '/pagesB/releaseMachine/releaseMachine', [
+      child('农机市场', 'icon-used-machine', '/pagesB/releaseMachine/releaseMachine'),
+      child('发布农机', 'icon-post', '/pagesB/secondMachine/secondMachine'),
+    ]),
+    service(18, '招聘求职', 'icon-jobs', '/pagesB/recruit/recruit', [
+      child('招聘求职', 'icon-jobs', '/pagesB/recruit/recruit'),
+      child('发布招聘', 'icon-post', '/pagesB/createRecruit/createRecruit'),
+      child('发布求职', 'icon-post', '/pagesB/biographical/biographical'),
+    ]),
+    service(10, '农资商城', 'icon-mall', '/pages/cates/cates', [
+      child('商品分类', 'icon-mall', '/pages/cates/cates'),
+      child('热销推荐', 'icon-hot', '/pages/goodsList/goodsList?id=1'),
+      child('当季新品', 'icon-new', '/pages/goodsList/goodsList?id=2'),
+    ]),
+    // The booking pages; the repair shops are not open yet.
+    service(12, '农机维修', 'icon-repair', '/pages/appointment/appointment', [
+      child('选择服务', 'icon-repair', '/pages/appointment/appointment'),
+      child('预约信息', 'icon-post', '/pages/appointDetail/appointDetail'),
+      child('维修网点', 'icon-machine', ''),
+    ]),
+    // The account sign-in, a tap away from a page that asks for no sign-in of its own.
+    service(20, '账号登录', 'icon-login', '/pages/applogin/applogin'),
   ],
   hot: [{ name: '玉米' }, { name: '拖拉机' }, { name: '化肥' }, { name: '收割机' }, { name: '土地出租' }, { name: '大豆' }],
 }
@@ -97,6 +131,10 @@ export const pictures: Record<string, Picture> = {
   'icon-used-machine': icon('#c0392b', '具'),
   'icon-jobs': icon('#9b59b6', '聘'),
   'icon-repair': icon('#909399', '修'),
+  'icon-use-car': icon('#1f9bd1', '用'),
+  'icon-hot': icon('#e74c3c', '热'),
+  'icon-new': icon('#27ae60', '新'),
+  'icon-login': icon('#607d8b', '登'),
   'pic-tractor': photo('#c0392b', '拖拉机'),
   'pic-harvester': photo('#d35400', '收割机'),
   'pic-corn': photo('#f1c40f', '玉米'),

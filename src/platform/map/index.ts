@@ -5,13 +5,17 @@
 import { createApp } from 'vue'
 import type { LatLng } from '../location'
 import { getStorage } from '../storage'
+import { capitalOf } from './capitals'
 
 export interface Place extends LatLng {
   name: string
 }
 
 export interface ChoosePlaceOptions {
-  /** Where the map starts; the stored position (`lat`, `lng`) when there is none, else a fixed default. */
+  /**
+   * Where the map starts. Without it: the stored position (`lat`, `lng`); without one, the capital
+   * of the stored region (`city`, else `province`); without that, a fixed default.
+   */
   center?: LatLng
 }
 
@@ -63,9 +67,18 @@ function storedPosition(): LatLng | undefined {
   return isPosition(at) ? at : undefined
 }
 
+/** The capital of the region the user picked or was located in; undefined when none is known. */
+function storedRegionCapital(): LatLng | undefined {
+  const text = (key: string) => {
+    const value = getStorage(key)
+    return typeof value === 'string' ? value : ''
+  }
+  return capitalOf(text('province'), text('city'))
+}
+
 /** Opens the place picker; a second call while one is open gets the same answer. */
 export function choosePlace(opts: ChoosePlaceOptions = {}): Promise<Place | null> {
-  const center = isPosition(opts.center) ? opts.center : storedPosition()
+  const center = isPosition(opts.center) ? opts.center : (storedPosition() ?? storedRegionCapital())
   open ??= adapter
     .choosePlace({ center })
     .catch((err) => {

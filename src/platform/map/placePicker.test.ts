@@ -44,6 +44,11 @@ describe('place picker', () => {
     ['the centre asked for, over the stored position', { lat: 30.6598, lng: 104.0633 }, { center: { lat: 45.76, lng: 126.67 } }, '45.760000, 126.670000'],
     ['the default, when no position is stored', {}, {}, `${DEFAULT_CENTER.lat.toFixed(6)}, ${DEFAULT_CENTER.lng.toFixed(6)}`],
     ['the default, when half a position is stored', { lat: 30.6598, lng: '' }, {}, `${DEFAULT_CENTER.lat.toFixed(6)}, ${DEFAULT_CENTER.lng.toFixed(6)}`],
+    ['the capital of the stored province, without a stored position', { province: '吉林省', city: '不限', area: '不限' }, {}, '43.819600, 125.330000'],
+    ['the capital of the stored province, the city being none of the capitals', { province: '黑龙江省', city: '绥化市' }, {}, '45.805800, 126.540900'],
+    ['the stored city, where it is a capital', { province: '', city: '成都市' }, {}, '30.570300, 104.069300'],
+    ['the stored position, over the stored province', { lat: 30.6598, lng: 104.0633, province: '吉林省' }, {}, '30.659800, 104.063300'],
+    ['the default, for a region the table does not name', { province: '不限', city: '不限' }, {}, `${DEFAULT_CENTER.lat.toFixed(6)}, ${DEFAULT_CENTER.lng.toFixed(6)}`],
   ])('opens at %s', async (_, stored, opts, shown) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(`merivane:${key}`, JSON.stringify(value))
     const chosen = choosePlace(opts)
@@ -51,6 +56,17 @@ describe('place picker', () => {
     expect(root.querySelector('.place-picker__position')!.textContent).toBe(shown)
     button(root, '取消').click()
     await chosen
+  })
+
+  it('opened at the province capital, reports the pin there and the typed name', async () => {
+    localStorage.setItem('merivane:province', JSON.stringify('吉林省'))
+    const chosen = choosePlace()
+    const root = await picker()
+    const input = root.querySelector<HTMLInputElement>('.place-picker__name')!
+    input.value = '长春站'
+    input.dispatchEvent(new Event('input'))
+    button(root, '确定').click()
+    expect(await chosen).toEqual({ lat: 43.8196, lng: 125.33, name: '长春站' })
   })
 
   it('leaving without a choice reports nothing', async () => {
