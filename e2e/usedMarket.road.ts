@@ -35,7 +35,7 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await expect.poll(() => top().locator('.used-detail__field').allTextContents()).toContain('变速箱:手动')
   await top().locator('.used-detail__related', { hasText: '自家代步车转让' }).tap()
   await expect.poll(() => top().locator('.used-detail__head').textContent()).toContain('自家代步车转让 车况良好')
-  await top().locator('.van-nav-bar__left').tap()
+  await top().getByRole('button', { name: '返回', exact: true }).tap()
   await expect.poll(() => title().textContent()).toBe('二手车')
   await expect.poll(rowTitles).toHaveLength(3)
 
