@@ -20,6 +20,14 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await top().locator('.used-market__chip', { hasText: '货车' }).tap()
   await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])
 
+  // The direction picker opens at the direction in force: confirmed as it opens, it keeps the sell posts.
+  const searched = page.waitForResponse((r) => r.url().includes('/api/used_car/_list'))
+  await top().locator('.used-market__direction').tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  expect(JSON.parse((await searched).request().postData() ?? '{}')).toMatchObject({ is_type: 1, leixing: '货车' })
+  await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])
+  expect(await top().locator('.used-market__direction').textContent()).toBe('出售')
+
   // Both directions: the wanted post joins, without pictures; the chips give way to it.
   await top().locator('.used-market__direction').tap()
   await picker().getByText('出售/求购', { exact: true }).tap()
