@@ -3,7 +3,22 @@
 // the previous row's picker was left.
 
 import { computed, ref } from 'vue'
-import type { PickerConfirmEventParams } from 'vant'
+import type { PickerChangeEventParams, PickerConfirmEventParams, PickerOption } from 'vant'
+
+/**
+ * What the pop-up of `optionPicker.vue` draws: a picker over `columns` that each opening (a new
+ * `opened`) draws afresh at `selected`, with its confirm, its close and, for columns that follow
+ * one another, its change.
+ */
+export interface PickerPopup {
+  readonly shown: { readonly value: boolean }
+  readonly columns: { readonly value: PickerOption[] | PickerOption[][] }
+  readonly selected: { readonly value: (number | string)[] }
+  readonly opened: { readonly value: number }
+  confirm(e: PickerConfirmEventParams): void
+  close(): void
+  change?(e: PickerChangeEventParams): void
+}
 
 export function useOptionPicker() {
   const shown = ref(false)
