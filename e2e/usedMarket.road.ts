@@ -20,6 +20,14 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await top().locator('.used-market__chip', { hasText: '货车' }).tap()
   await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])
 
+  // The direction picker opens at the direction in force: confirmed as it opens, it keeps the sell posts.
+  const searched = page.waitForResponse((r) => r.url().includes('/api/used_car/_list'))
+  await top().locator('.used-market__direction').tap()
+  await page.locator('.van-popup:visible .van-picker__confirm').tap()
+  expect(JSON.parse((await searched).request().postData() ?? '{}')).toMatchObject({ is_type: 1, leixing: '货车' })
+  await expect.poll(rowTitles).toEqual(['福田轻卡 拉货专用'])
+  expect(await top().locator('.used-market__direction').textContent()).toBe('出售')
+
   // Both directions: the wanted post joins, without pictures; the chips give way to it.
   await top().locator('.used-market__direction').tap()
   await picker().getByText('出售/求购', { exact: true }).tap()
@@ -35,7 +43,7 @@ it('browses the used-vehicle market by type, opens a post and its related post, 
   await expect.poll(() => top().locator('.used-detail__field').allTextContents()).toContain('变速箱:手动')
   await top().locator('.used-detail__related', { hasText: '自家代步车转让' }).tap()
   await expect.poll(() => top().locator('.used-detail__head').textContent()).toContain('自家代步车转让 车况良好')
-  await top().locator('.van-nav-bar__left').tap()
+  await top().getByRole('button', { name: '返回', exact: true }).tap()
   await expect.poll(() => title().textContent()).toBe('二手车')
   await expect.poll(rowTitles).toHaveLength(3)
 

@@ -80,10 +80,21 @@ export function rowText(h: Harness, label: string): string {
   return (row.textContent ?? '').replace(caption, '').trim()
 }
 
-/** Taps a picker row and chooses one item per column, then confirms. */
-export async function choose(h: Harness, label: string, ...items: string[]): Promise<void> {
+/** Taps a picker row, opening its picker. */
+export async function openRow(h: Harness, label: string): Promise<void> {
   rowOf(h, label)!.querySelector<HTMLElement>('.used-rows__pick')!.click()
   await h.flush()
+}
+
+/** Opens a picker row and confirms at once, taking the entry the picker opened at. */
+export async function confirmAsOpened(h: Harness, label: string): Promise<void> {
+  await openRow(h, label)
+  await h.tap('确认')
+}
+
+/** Taps a picker row and chooses one item per column, then confirms. */
+export async function choose(h: Harness, label: string, ...items: string[]): Promise<void> {
+  await openRow(h, label)
   const picker = [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => visibleIn(p))!
   for (const [i, item] of items.entries()) {
     const column = picker.querySelectorAll('.van-picker-column')[i]

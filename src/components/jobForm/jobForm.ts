@@ -1,10 +1,9 @@
 // What the jobs market's forms share, recruitment posts and résumés alike: the option lists of
-// the server's job configuration, one option picker per page, the categories and label chips,
+// the server's job configuration, the rows' use of the page's option picker, the categories and label chips,
 // the region, the publish notice, the last-post prefill, sending a post, and the edit pages'
 // load, pin and delete.
 
 import { computed, ref, type Ref } from 'vue'
-import type { PickerConfirmEventParams } from 'vant'
 import { usePinHours } from '@/composables/usePinHours'
 import { useSendOnce, type SendOnce } from '@/composables/useSendOnce'
 import { useAgreement as useAgreementBox } from '@/composables/useAgreement'
@@ -16,6 +15,7 @@ import { isSuccess, type ServerData } from '@/utils/request'
 import { takeSaved } from '@/utils/saved'
 import { asList, asRecord, asText } from '@/utils/read'
 import type { Region } from '@/types/info'
+import type { OptionPicker } from '@/components/optionPicker/optionPicker'
 
 /** A job post as the server sends it. */
 export type JobPost = Record<string, ServerData>
@@ -98,62 +98,29 @@ export function useJobOptions(withAny: boolean) {
   return { lists, labels, loaded, getInfo }
 }
 
-/**
- * One pop-up picker per page, opened with the column of whichever row was tapped. It opens at that
- * row's own value, or at the first entry while the row is empty or holds a value the column lacks,
- * never where the previous row's picker was left.
- */
-export function useOptionPicker() {
-  const shown = ref(false)
-  const options = ref<string[]>([])
-  const columns = computed(() => options.value.map((text, i) => ({ text, value: i })))
-  /** The entry the picker opens at, as the picker's selected values. */
-  const selected = ref<number[]>([0])
-  /** Counts the openings: each draws a fresh picker, which starts at `selected`. */
-  const opened = ref(0)
-  let apply: (index: number) => void = () => {}
-
-  function open(column: string[], onPick: (index: number) => void, at = -1): void {
-    options.value = column
-    apply = onPick
-    selected.value = [at >= 0 && at < column.length ? at : 0]
-    opened.value += 1
-    shown.value = true
-  }
-
-  function close(): void {
-    shown.value = false
-  }
-
-  function confirm({ selectedOptions }: PickerConfirmEventParams): void {
-    shown.value = false
-    const index = Number(selectedOptions[0]?.value)
-    if (Number.isInteger(index) && index >= 0 && index < options.value.length) apply(index)
-  }
-
-  /** Opens a picker that writes the chosen text into `key` of the form. */
-  function pick(form: Ref<JobPost>, key: string, column: string[]): void {
-    const current = asText(form.value[key])
-    open(column, (i) => (form.value[key] = column[i]), current === '' ? -1 : column.indexOf(current))
-  }
-
-  /** Opens a picker over the categories that writes the chosen one's id and name into the form. */
-  function pickCategory(form: Ref<JobPost>, categories: JobCategory[]): void {
-    const current = asText(form.value.category_id)
-    open(
-      categories.map((c) => c.name),
-      (i) => {
-        form.value.category_id = categories[i].id
-        form.value.category_name = categories[i].name
-      },
-      current === '' ? -1 : categories.findIndex((c) => String(c.id) === current),
-    )
-  }
-
-  return { shown, columns, selected, opened, open, close, confirm, pick, pickCategory }
+/** The entry of `categories` whose id is `id`, or -1 while none is chosen or the list lacks it. */
+export function categoryAt(categories: JobCategory[], id: unknown): number {
+  const current = asText(id)
+  return current === '' ? -1 : categories.findIndex((c) => String(c.id) === current)
 }
 
-export type OptionPicker = ReturnType<typeof useOptionPicker>
+/** Opens the page's picker over `column`, at the form's value of `key`, to write the chosen text there. */
+export function pickField(picker: OptionPicker, form: Ref<JobPost>, key: string, column: string[]): void {
+  const current = asText(form.value[key])
+  picker.open(column, (i) => (form.value[key] = column[i]), current === '' ? -1 : column.indexOf(current))
+}
+
+/** Opens the page's picker over the categories, at the form's category, to write the chosen one's id and name. */
+export function pickCategory(picker: OptionPicker, form: Ref<JobPost>, categories: JobCategory[]): void {
+  picker.open(
+    categories.map((c) => c.name),
+    (i) => {
+      form.value.category_id = categories[i].id
+      form.value.category_name = categories[i].name
+    },
+    categoryAt(categories, form.value.category_id),
+  )
+}
 
 /** A row's text: the field's value, or the prompt while it is empty. */
 export function shown(value: unknown, prompt: string): string {

@@ -2,7 +2,8 @@
 // page; this table holds every value in which the four pages differ.
 
 import type { Ref } from 'vue'
-import { ANY, type ConfigList, type JobCategory, type JobPost, type OptionPicker } from './jobForm'
+import { ANY, pickCategory, pickField, type ConfigList, type JobCategory, type JobPost } from './jobForm'
+import type { OptionPicker } from '@/components/optionPicker/optionPicker'
 
 const SEX_WITH_ANY = ['男', '女', ANY]
 const SEX_TWO = ['男', '女']
@@ -98,8 +99,8 @@ export function chooser(
   cates: Ref<JobCategory[]>,
 ): (key: string) => void {
   return (key) => {
-    if (key === 'category') return picker.pickCategory(form, cates.value)
+    if (key === 'category') return pickCategory(picker, form, cates.value)
     const column = columns[key]
-    if (column) picker.pick(form, key, typeof column === 'string' ? lists[column].value : [...column])
+    if (column) pickField(picker, form, key, typeof column === 'string' ? lists[column].value : [...column])
   }
 }

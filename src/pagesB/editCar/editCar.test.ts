@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, NO_ANSWER, pictureFile, type Harness } from '../../../test/harness'
 import { fieldValue } from '../../../test/pageChecks'
-import { CAR_PATHS, choose, labels, openForm, pickRegion, rowOf, rowText, sent as sentTo } from '../../../test/usedSteps'
+import { CAR_PATHS, choose, confirmAsOpened, labels, openForm, pickRegion, rowOf, rowText, sent as sentTo } from '../../../test/usedSteps'
 import EditCar from './editCar.vue'
 
 const PATH = 'pagesB/editCar/editCar'
@@ -181,6 +181,28 @@ describe('used-vehicle edit form', () => {
       address: '黑龙江省,哈尔滨市,道里区',
       tel: '13800000002',
     })
+  })
+
+  // The date options offer 首次上牌 2019年1-3月 and 2020年7-8月, both insurance rows 2026年11-12月 and 2027年1-4月.
+  it.each([
+    ['类型', 'leixing', 'SUV', 'SUV', SELL],
+    ['类型', 'leixing', '面包车', '轿车', SELL],
+    ['品牌', 'brand', '丰田', '丰田', SELL],
+    ['品牌', 'brand', '红旗', '大众', SELL],
+    ['变速箱', 'biansuxiang', '手自一体', '手自一体', SELL],
+    ['变速箱', 'biansuxiang', '', '手动', SELL],
+    ['首次上牌', 'scsp_time', '2020年8月', '2020年8月', SELL],
+    ['首次上牌', 'scsp_time', '2021年4月', '2019年1月', SELL],
+    ['商业险到期', 'syx_time', '2027年2月', '2027年2月', SELL],
+    ['商业险到期', 'syx_time', '2027年5月', '2026年11月', SELL],
+    ['车型', 'chexing', 'SUV', 'SUV', WANTED],
+    ['车型', 'chexing', '七座', '轿车', WANTED],
+  ])('the %s picker, its field %s loaded as %o, opens at %o', async (label, key, loaded, opensAt, post) => {
+    await open({ ...post, [key]: loaded })
+    await confirmAsOpened(h, label)
+    expect(rowText(h, label)).toBe(opensAt)
+    await h.tap('确认修改')
+    expect(sent()?.[key]).toBe(opensAt)
   })
 
   it('adds pin hours after the confirmation and keeps the typed hours; a second tap asks again', async () => {

@@ -48,12 +48,15 @@ async function open(storage: Record<string, unknown> = { province: '黑龙江省
 const listBodies = () => h.server.calls(LIST).map((r) => r.body as Record<string, unknown>)
 const filterTexts = () => [...h.page().querySelectorAll('.jobs__filter')].map((f) => f.textContent?.trim())
 
-async function pick(filter: number, entry: string): Promise<void> {
+async function pick(filter: number, entry?: string): Promise<void> {
   h.page().querySelectorAll<HTMLElement>('.jobs__filter')[filter].click()
   await h.flush()
-  await h.tap(entry)
+  if (entry !== undefined) await h.tap(entry)
   await h.tap('确认')
 }
+
+const KIND = 1
+const CATEGORY = 2
 
 describe('jobs list', () => {
   itShowsEmptyState({
@@ -113,6 +116,32 @@ describe('jobs list', () => {
     h.page().querySelectorAll<HTMLElement>('.jobs__filter')[2].click()
     await h.flush()
     expect(pickerEntries()).toEqual(categories.map((c) => c.name))
+  })
+
+  it('each filter picker opens at its own filter: confirming without turning keeps it', async () => {
+    await open()
+    await pick(CATEGORY, '厨师')
+    await pick(KIND)
+    expect(listBodies().at(-1)).toMatchObject({ is_type: 0, category_id: 3 })
+    await pick(KIND, '求职')
+    await pick(CATEGORY)
+    expect(listBodies().at(-1)).toMatchObject({ is_type: 2, category_id: 3 })
+    await pick(KIND)
+    expect(listBodies().at(-1)).toMatchObject({ is_type: 2, category_id: 3 })
+    expect(filterTexts()).toEqual(['南岗区', '求职', '厨师'])
+  })
+
+  it.each([
+    ['no category is chosen yet', null],
+    ['the chosen one came from a hot tile the first load lacks', '焊工约4职位'],
+  ])('the category picker opens at its first entry while %s', async (_, tile) => {
+    await open()
+    h.server.on('POST', CATES, { code: 1, msg: '', data: [...categories, { id: 9, name: '焊工', num: 4 }] })
+    await pick(KIND, '招聘')
+    if (tile) await h.tap(tile)
+    await pick(CATEGORY)
+    expect(listBodies().at(-1)).toMatchObject({ is_type: 1, category_id: 1 })
+    expect(filterTexts()[2]).toBe('普工')
   })
 
   it('a picked region empties the list and loads page 1 there', async () => {

@@ -215,6 +215,22 @@ describe.each(['car', 'machine'] as const)('the %s market', (kind) => {
     expect(mask.up).toBe(false)
   })
 
+  it('the direction picker opens at the direction in force: confirming without turning keeps it', async () => {
+    await openMarket(kind)
+    const confirmAsOpened = async (face: string) => {
+      await h.tap(face)
+      await h.tap('确认')
+    }
+    await confirmAsOpened(KIND[kind].firstFace)
+    // A search, not the first load: it carries the search text.
+    expect(lastBody(kind)).toMatchObject({ page: 1, is_type: KIND[kind].first, keywords: '' })
+    await pickDirection(KIND[kind].firstFace, '求购')
+    await confirmAsOpened('求购')
+    expect(listCalls(kind)).toHaveLength(4)
+    expect(lastBody(kind)).toMatchObject({ page: 1, is_type: 2 })
+    expect(directionFace()).toBe('求购')
+  })
+
   it('a region pick searches from page 1 with the three names and shows the narrowest named level', async () => {
     await openMarket(kind)
     await h.reachBottom()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { MALFORMED_KINDS, pictureFile, type Harness } from '../../../test/harness'
 import { fieldValue, itSubmitsUnderMalformed } from '../../../test/pageChecks'
-import { CAR_PATHS, PRICE, USER, choose, labels, openColumns, openForm, pickRegion, placeholderOf, rowOf, rowText, sent as sentTo, tick } from '../../../test/usedSteps'
+import { CAR_PATHS, PRICE, USER, choose, confirmAsOpened, labels, openColumns, openForm, openRow, pickRegion, placeholderOf, rowOf, rowText, sent as sentTo, tick } from '../../../test/usedSteps'
 import SecondCar from './secondCar.vue'
 
 const PATH = 'pagesB/secondCar/secondCar'
@@ -217,6 +217,23 @@ describe('used-vehicle publish form', () => {
       expect(openColumns()).toEqual([['2026', '2027'], ['11', '12']])
       await h.tap('取消')
     }
+  })
+
+  it('a picker turned and cancelled opens again at the value of its row, or at the first entry while the row is empty', async () => {
+    await open()
+    await choose(h, '变速箱', '自动')
+    await choose(h, '首次上牌', '2020', '8')
+    for (const [label, turnedTo] of [['类型', 'SUV'], ['变速箱', '手自一体'], ['首次上牌', '2019'], ['交强险到期', '2027']]) {
+      await openRow(h, label)
+      await h.tap(turnedTo)
+      await h.tap('取消')
+    }
+    await openRow(h, '首次上牌')
+    expect(openColumns()).toEqual([['2019', '2020'], ['7', '8']])
+    await h.tap('确认')
+    for (const label of ['类型', '变速箱', '交强险到期']) await confirmAsOpened(h, label)
+    await h.tap('立即发布')
+    expect(sent()).toMatchObject({ leixing: '轿车', biansuxiang: '自动', scsp_time: '2020年8月', jqx_time: '2026年11月' })
   })
 
   it('a date picker without options confirms nothing', async () => {
