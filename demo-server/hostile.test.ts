@@ -140,19 +140,18 @@ describe('push channel', () => {
     expect(await closed).toBe(1000)
   })
 
-  it('holds so many connections per address and in all, and takes new ones as old ones close', async () => {
-    const { port } = await start({ pushPerAddress: 2, pushTotal: 3 })
+  it('holds so many connections per address, and takes new ones as old ones close', async () => {
+    const { port } = await start({ pushPerAddress: 2, pushUnboundPerAddress: 2 })
     const first = await pushClient(port, '127.0.0.1')
     expect((await pushClient(port, '127.0.0.1')).type).toBe('client')
     expect(await pushClient(port, '127.0.0.1')).toEqual({ type: 'refused', status: 503 })
-    // Another address still gets in, until the whole is full.
+    // Another address still gets in.
     expect((await pushClient(port, '127.0.0.2')).type).toBe('client')
-    expect(await pushClient(port, '127.0.0.3')).toEqual({ type: 'refused', status: 503 })
 
     const closed = new Promise((resolve) => first.socket!.once('close', resolve))
     first.socket!.close()
     await closed
-    await expect.poll(async () => (await pushClient(port, '127.0.0.3')).type).toBe('client')
+    await expect.poll(async () => (await pushClient(port, '127.0.0.1')).type).toBe('client')
   })
 
   it('counts a failed handshake only while its socket lives', async () => {
@@ -232,14 +231,27 @@ describe('picture upload', () => {
     expect(await open[1].answer).toMatchObject({ code: 1 })
   })
 
-  it('keeps the stored pictures within their bytes, the oldest making room', async () => {
+  it('refuses new pictures once the store is full, and every stored one is still served', async () => {
     const { app, seed } = await start({ pictureStoreBytes: 3 * 1000 })
-    const urls: string[] = []
-    for (let i = 0; i < 5; i++) urls.push((await upload(app, picture(1000, i))).data!.url)
-    const stored = [...seed.uploads.values()].reduce((n, u) => n + u.data.length, 0)
-    expect(stored).toBeLessThanOrEqual(3 * 1000)
-    const statuses = await Promise.all(urls.map(async (url) => (await app.inject({ method: 'GET', url })).statusCode))
-    expect(statuses).toEqual([404, 404, 200, 200, 200])
+    const answers: Answer[] = []
+    for (let i = 0; i < 5; i++) answers.push(await upload(app, picture(1000, i), `10.0.0.${i + 1}`))
+    expect(answers.map((a) => a.code)).toEqual([1, 1, 1, 0, 0])
+    expect(answers.slice(3).map((a) => a.msg)).toEqual(Array(2).fill('图片存储空间已满，暂时无法上传'))
+    expect([...seed.uploads.values()].reduce((n, u) => n + u.data.length, 0)).toBeLessThanOrEqual(3 * 1000)
+    const statuses = await Promise.all(answers.slice(0, 3).map(async (a) => (await app.inject({ method: 'GET', url: a.data!.url })).statusCode))
+    expect(statuses).toEqual([200, 200, 200])
+  })
+
+  it.each([
+    ['bytes', { pictureBytesPerAddress: 2 * 1000 }],
+    ['pictures', { picturesPerAddress: 2 }],
+  ])('refuses an address that holds its share of %s, while another address still uploads', async (_, share) => {
+    const { app, seed } = await start(share)
+    expect(await upload(app, picture(1000))).toMatchObject({ code: 1 })
+    expect(await upload(app, picture(1000))).toMatchObject({ code: 1 })
+    expect(await upload(app, picture(1000))).toEqual({ code: 0, msg: '您上传的图片已达上限，暂时无法上传', data: null })
+    expect(await upload(app, picture(1000), '10.0.0.2')).toMatchObject({ code: 1 })
+    expect(seed.uploads.size).toBe(3)
   })
 })
 
