@@ -57,7 +57,7 @@ function readForm(value: unknown, maxDepth: number): FormRead | string {
     const paths = Array.isArray(field.value) ? field.value.filter((p): p is string => typeof p === 'string') : []
     if (paths.length > MAX_PICTURES) return `${text(field.label) || '图片'}最多上传${MAX_PICTURES}张`
     if (!paths.every(isPicturePath)) return '图片地址有误'
-    pictures.push(...paths)
+    pictures.push(...paths.filter(Boolean))
   }
   return { fields, pictures: pictures.slice(0, MAX_PICTURES) }
 }
