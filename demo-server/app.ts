@@ -4,13 +4,14 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { AddressInfo } from 'node:net'
+import type { AddressInfo, Socket } from 'node:net'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { fail } from './envelope.js'
 import { createSeed, type Seed } from './seed/index.js'
-import { limitsWith, type Limits } from './limits.js'
+import { addressKey, limitsWith, OpenCounter, type Limits } from './limits.js'
+import { parseJson } from './read.js'
 import { registerSamples } from './samples.js'
 
 interface RouteModule {
@@ -48,7 +49,13 @@ export interface ServerOptions {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = opts.seed ?? createSeed()
   const limits = limitsWith(opts.limits)
-  const app = Fastify()
+  const app = Fastify({
+    bodyLimit: limits.jsonBodyBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    // A connection that does not finish its headers in time is closed within a second of it.
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+  })
+  limitConnections(app, limits)
   const watch = opts.onRequest
   if (watch) app.addHook('onRequest', async (request) => watch(request))
 
@@ -61,7 +68,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (!isApiCall(request.url)) return reply.send(error)
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status >= 500) console.error(error)
-    return reply.code(200).send(fail(status < 500 ? '请求格式有误' : '服务器出错了'))
+    const msg = status === 413 ? '提交的内容过长' : status < 500 ? '请求格式有误' : '服务器出错了'
+    return reply.code(200).send(fail(msg))
   })
 
   await app.register(cors, {
@@ -75,11 +83,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body)
     if (text.trim() === '') return done(null, {})
-    try {
-      done(null, JSON.parse(text))
-    } catch {
-      done(Object.assign(new Error('bad JSON body'), { statusCode: 400 }), undefined)
-    }
+    // Deep nesting is refused before it is parsed: no body of the app nests more than a few levels.
+    const value = parseJson(text, Infinity, limits.jsonDepth)
+    if (value === undefined) return done(Object.assign(new Error('bad JSON body'), { statusCode: 400 }), undefined)
+    done(null, value)
   })
 
   for (const routes of await loadRoutes()) routes.register(app, seed, limits)
@@ -109,6 +116,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
 
   return app
+}
+
+/** Closes a new connection at once while its address holds as many as it may. */
+function limitConnections(app: FastifyInstance, limits: Limits): void {
+  const open = new OpenCounter(limits.connectionsPerAddress)
+  app.server.on('connection', (socket: Socket) => {
+    const address = addressKey(socket.remoteAddress)
+    if (!open.take(address)) return socket.destroy()
+    socket.once('close', () => open.release(address))
+  })
 }
 
 export async function startServer(

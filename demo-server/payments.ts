@@ -22,9 +22,13 @@ const PARTNERID = '1900000001'
 
 const hex = (bytes: number): string => randomBytes(bytes).toString('hex')
 
+/** Payment orders kept at most; the oldest is forgotten first (its sheet can no longer pay it). */
+export const MAX_PAYMENTS = 10_000
+
 /** Opens a payment order; `onPaid` runs once, when the payment is confirmed. */
 export function createPayment(seed: Seed, onPaid: () => void): AppPayOrder {
   const prepayid = `wx${hex(14)}`
+  if (seed.payments.size >= MAX_PAYMENTS) seed.payments.delete(seed.payments.keys().next().value!)
   seed.payments.set(prepayid, { paid: false, onPaid })
   return {
     appid: APPID,

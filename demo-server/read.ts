@@ -1,8 +1,38 @@
-// Readers of what the app sends: a body or query as a record, texts and lists, picture paths and
-// pin times. Each takes a value in every form the app sends it (text, number, list) and turns
+// Readers of what the app sends: a body or query as a record, JSON texts, texts and their caps,
+// ids, lists, picture paths and pin times. Each takes a value in every form the app sends it (text, number, list) and turns
 // anything else into nothing or a message, never an error.
 
 export type Body = Record<string, unknown>
+
+/**
+ * Whether arrays and objects of a JSON text nest deeper than `max`: one pass over the text, before
+ * anything parses it (brackets inside strings do not count).
+ */
+export function nestsDeeper(json: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++ // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return false
+}
+
+/** The value of a JSON text, or undefined when it is no JSON, longer than `maxLength` or nested deeper than `maxDepth`. */
+export function parseJson(value: unknown, maxLength: number, maxDepth: number): unknown {
+  if (typeof value !== 'string' || value.length > maxLength || nestsDeeper(value, maxDepth)) return undefined
+  try {
+    return JSON.parse(value) as unknown
+  } catch {
+    return undefined
+  }
+}
 
 /** A request body or query as a record; anything else is an empty one. */
 export function bodyOf(value: unknown): Body {
@@ -32,11 +62,37 @@ export function names(value: unknown): string[] {
   return list.map((s) => s.trim()).filter(Boolean)
 }
 
-/** Picture paths of our own host only: rooted paths, no outside or protocol-relative addresses, no "..". */
-export const isPicturePath = (path: string): boolean => /^\/(?!\/)[\w\-./]+$/.test(path) && !path.includes('..')
+/** Texts of a body with the most characters each may have, and the name a refusal gives it. */
+export type TextCaps = ReadonlyArray<readonly [key: string, max: number, name: string]>
+
+/** The refusal of the first text of the body longer than its cap; null when every one fits. */
+export function overCap(body: Body, caps: TextCaps): string | null {
+  for (const [key, max, name] of caps) if (text(body[key]).length > max) return `${name}不能超过${max}个字`
+  return null
+}
+
+/**
+ * What an edit call names as the record to change: "" for none (a new record), the id as text, or
+ * null for a value that is no id at all (a list, an object, true), which the call refuses.
+ */
+export function readId(value: unknown): string | null {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? text(value) : null
+}
+
+/** The longest picture path this server hands out, with room to spare. */
+export const PICTURE_PATH_MAX = 200
+
+// Every picture this server hands out: uploads, the fixed pictures of the picture host and the samples.
+const OWN_PICTURE = /^\/(?:uploads\/[\w-]+\.[a-z]+|tarnel_image(?:\/[\w.-]+)+|(?:board|mall|used)\/[\w-]+\.jpg)$/
+
+/** A picture path of our own host, or "" for no picture. */
+export const isPicturePath = (path: string): boolean =>
+  path === '' || (path.length <= PICTURE_PATH_MAX && OWN_PICTURE.test(path) && !path.includes('..'))
 
 /** The pictures of a form, sent as one comma-joined text; a message when there are too many or one is not ours. */
 export function readPictures(value: unknown, max: number): string[] | string {
+  if (text(value).length > (PICTURE_PATH_MAX + 1) * max) return '图片地址有误'
   const paths = names(text(value))
   if (paths.length > max) return `最多上传${max}张图片`
   if (!paths.every(isPicturePath)) return '图片地址有误'

@@ -4,15 +4,18 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed } from '../seed/index.js'
-import { bodyOf, text } from '../read.js'
+import { bodyOf, readId, text } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { growth, writesOf } from '../writes.js'
 import { mallOf, type Address } from '../seed/mall.js'
 
 type ById = { Querystring: { address_id?: string } }
 const PHONE = /^1\d{10}$/
 const MAX_TEXT = 100
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const mall = mallOf(seed)
+  const writes = writesOf(seed, limits)
   const own = (userId: number) => mall.addresses.filter((a) => a.user_id === userId)
   const find = (userId: number, id: unknown) => mall.addresses.find((a) => a.user_id === userId && a.id === Number(id))
   const record = ({ user_id: _user, ...rest }: Address) => rest
@@ -41,6 +44,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
     requireUser<ById>(seed, async (request, user) => {
       const found = find(user.id, request.query.address_id)
       if (!found) return fail('地址不存在')
+      writes.release(bytesOf(found))
       mall.addresses.splice(mall.addresses.indexOf(found), 1)
       // The user keeps a default while any address is left.
       const left = own(user.id)
@@ -76,13 +80,21 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (Object.values(fields).some((v) => v.length > MAX_TEXT)) return fail('地址信息过长')
       const wantsDefault = Number(body.is_status) === 1
 
+      const id = readId(body.address_id)
+      if (id === null) return fail('地址不存在')
       let address: Address
-      if (body.address_id !== undefined) {
-        const found = find(user.id, body.address_id)
+      if (id !== '') {
+        const found = find(user.id, id)
         if (!found) return fail('地址不存在')
+        const refused = writes.admit(request, growth(found, { ...found, ...fields }))
+        if (refused) return fail(refused)
         address = Object.assign(found, fields)
       } else {
-        address = { id: mall.next.address++, user_id: user.id, ...fields, is_status: 0 }
+        const made = { id: mall.next.address, user_id: user.id, ...fields, is_status: 0 }
+        const refused = writes.admit(request, bytesOf(made))
+        if (refused) return fail(refused)
+        mall.next.address++
+        address = made
         mall.addresses.push(address)
       }
       // The first address is the default; otherwise the switch decides.

@@ -5,12 +5,15 @@ import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed } from '../seed/index.js'
 import { bodyOf, text } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { writesOf } from '../writes.js'
 import { mallOf, skuOf, specTitle, whole } from '../seed/mall.js'
 
 const MAX_NUM = 999
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const mall = mallOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.post<{ Body: unknown }>(
     '/api/Car/add',
@@ -23,8 +26,14 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const num = whole(body.num, 0)
       if (num < 1) return fail('请选择购买数量')
       const same = mall.cart.find((l) => l.user_id === user.id && l.goods_id === g.goods_id && l.spec_sku_id === skuId)
+      const line = same ?? { id: mall.next.cart, user_id: user.id, goods_id: g.goods_id, spec_sku_id: skuId, num: Math.min(MAX_NUM, num) }
+      const refused = writes.admit(request, same ? 0 : bytesOf(line))
+      if (refused) return fail(refused)
       if (same) same.num = Math.min(MAX_NUM, same.num + num)
-      else mall.cart.push({ id: mall.next.cart++, user_id: user.id, goods_id: g.goods_id, spec_sku_id: skuId, num: Math.min(MAX_NUM, num) })
+      else {
+        mall.next.cart++
+        mall.cart.push(line)
+      }
       return ok(null, '加入购物车成功')
     }),
   )
@@ -74,9 +83,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
     '/api/Car/del',
     requireUser<{ Body: unknown }>(seed, async (request, user) => {
       const ids = new Set(text(bodyOf(request.body).car_ids).split(',').map((id) => Number(id)))
-      const before = mall.cart.length
-      mall.cart = mall.cart.filter((l) => l.user_id !== user.id || !ids.has(l.id))
-      if (mall.cart.length === before) return fail('购物车中没有这件商品')
+      const gone = mall.cart.filter((l) => l.user_id === user.id && ids.has(l.id))
+      if (!gone.length) return fail('购物车中没有这件商品')
+      mall.cart = mall.cart.filter((l) => !gone.includes(l))
+      writes.release(bytesOf(gone) - 2)
       return ok(null, '删除成功')
     }),
   )

@@ -9,11 +9,13 @@ import { addressKey, OpenCounter, WindowCounter, type Limits } from '../limits.j
 import type { Seed } from '../seed/index.js'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-/** The oldest pictures make room once this many are stored (or once their bytes reach the limit). */
-export const MAX_PICTURES = 500
 
 const TOO_BIG = '图片不能超过10MB'
 const TOO_OFTEN = '上传太频繁，请稍后再试'
+// A stored picture may be named by any record, so none is ever dropped to make room: a full store,
+// or an address that holds its share of it, takes no more.
+const STORE_FULL = '图片存储空间已满，暂时无法上传'
+const SHARE_FULL = '您上传的图片已达上限，暂时无法上传'
 
 // Only what the content says it is counts, never the name or the declared type.
 const KINDS: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> = [
@@ -23,16 +25,21 @@ const KINDS: Array<{ type: string; ext: string; test: (b: Buffer) => boolean }> 
   { type: 'image/webp', ext: 'webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
 ]
 
-/** Bytes of all stored pictures. */
-const storedBytes = (seed: Seed): number => {
-  let n = 0
-  for (const upload of seed.uploads.values()) n += upload.data.length
-  return n
-}
-
 export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const recent = new WindowCounter(limits.uploadsPerWindow, limits.uploadWindowMs)
   const underWay = new OpenCounter(limits.uploadsAtOnce)
+  /** What each address has stored. */
+  const held = new Map<string, { bytes: number; count: number }>()
+  let storedBytes = 0
+  for (const upload of seed.uploads.values()) storedBytes += upload.data.length
+
+  /** Why the address may not store `bytes` more; null when they fit. */
+  function noRoom(address: string, bytes: number): string | null {
+    if (seed.uploads.size >= limits.pictureStoreCount || storedBytes + bytes > limits.pictureStoreBytes) return STORE_FULL
+    const mine = held.get(address) ?? { bytes: 0, count: 0 }
+    if (mine.count >= limits.picturesPerAddress || mine.bytes + bytes > limits.pictureBytesPerAddress) return SHARE_FULL
+    return null
+  }
 
   // Reads the one picture of the request; a refusal text when there is none or it is too big.
   async function readPicture(request: FastifyRequest): Promise<Buffer | string> {
@@ -58,6 +65,9 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
       let data: Buffer | string
       try {
         if (!recent.take(address)) return fail(TOO_OFTEN)
+        // Refused before it is read when not even the smallest picture would fit.
+        const full = noRoom(address, 1)
+        if (full) return fail(full)
         data = await readPicture(request)
       } finally {
         underWay.release(address)
@@ -65,15 +75,13 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
       if (typeof data === 'string') return fail(data)
       const kind = KINDS.find((k) => k.test(data))
       if (!kind) return fail('只能上传 PNG、JPEG、GIF 或 WebP 图片')
+      const full = noRoom(address, data.length)
+      if (full) return fail(full)
       const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
-      let bytes = storedBytes(seed)
-      while (seed.uploads.size > 0 && (seed.uploads.size >= MAX_PICTURES || bytes + data.length > limits.pictureStoreBytes)) {
-        const oldest = seed.uploads.keys().next().value!
-        bytes -= seed.uploads.get(oldest)!.data.length
-        seed.uploads.delete(oldest)
-      }
-      if (bytes + data.length > limits.pictureStoreBytes) return fail('图片存储空间不足')
       seed.uploads.set(name, { type: kind.type, data })
+      storedBytes += data.length
+      const mine = held.get(address) ?? { bytes: 0, count: 0 }
+      held.set(address, { bytes: mine.bytes + data.length, count: mine.count + 1 })
       return ok({ url: `/uploads/${name}` }, '上传成功')
     })
   })

@@ -39,8 +39,9 @@ export function register(app: FastifyInstance, seed: Seed): void {
     return form ? ok(form) : fail('该分类没有自定义表单')
   })
 
+  // A category without a price of its own is pinned at the configuration's hourly price, as publishing charges it.
   app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money2', async (request) => {
-    return ok(board.prices[Number(request.query.category_id)] ?? seed.prices.boardUnpriced)
+    return ok(board.prices[Number(request.query.category_id)] ?? { money: seed.config.top_money, is_hour_day_text: '小时' })
   })
 
   app.get<{ Querystring: { category_id?: string } }>('/api/Index/category_money', async (request) => {

@@ -4,7 +4,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
-import { type Body, bodyOf, names, paging, type Pinning, readPin, text } from '../read.js'
+import { type Body, bodyOf, names, overCap, paging, type Pinning, readId, readPin, text, type TextCaps } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { requireUser, userByToken } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
@@ -22,18 +24,23 @@ const SALARIES = ['2k-3k', '3k-5k', '6k-8k', '9k-11k', '12k以上']
 /** source of the list call that asks for the signed-in user's own posts. */
 const OWN_POSTS = 1
 
-const LIMITS: Array<[key: string, max: number, name: string]> = [
+const LIMITS: TextCaps = [
   ['title', 30, '职位名称'],
   ['content', 1000, '描述'],
+  ['address', 100, '工作区域'],
   ['address1', 100, '具体地点'],
   ['name', 20, '联系人'],
   ['age', 20, '年龄'],
+  ['people_num', 20, '招聘人数'],
+  ['education', 20, '学历'],
+  ['work_year', 20, '工作经验'],
 ]
 
 const now = (): number => Math.floor(Date.now() / 1000)
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const store = area(seed, 'jobs', createJobs)
+  const writes = writesOf(seed, limits)
   const price = (): number => Number(area(seed, 'used', createUsed).prices[PIN_CATEGORY]?.money) || 0
 
   const categoryName = (id: string): string | undefined => store.categories.find((c) => String(c.id) === id)?.name
@@ -47,7 +54,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   /** The post's fields from a body, or a message for the first thing missing or wrong. */
   function readPost(body: Body, kind: 1 | 2): Partial<JobStored> | string {
-    for (const [key, max, name] of LIMITS) if (text(body[key]).length > max) return `${name}不能超过${max}个字`
+    const tooLong = overCap(body, LIMITS)
+    if (tooLong) return tooLong
     const ids = names(body.category_id)
     if (ids.length === 0) return kind === 1 ? '请选择职位类型' : '请选择期望职位'
     if (ids.length > (kind === 1 ? MAX_CATES : 1)) return `最多选择${MAX_CATES}个职位类型`
@@ -130,7 +138,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
     '/api/Job/add',
     requireUser(seed, async (request, user) => {
       const body = bodyOf(request.body)
-      const id = text(body.id)
+      const id = readId(body.id)
+      if (id === null) return fail('信息不存在或已删除')
       const existing = id === '' ? undefined : findPost(id)
       if (id !== '' && (!existing || existing.user_id !== user.id)) return fail('信息不存在或已删除')
       const kind = existing ? existing.is_type : Number(body.is_type)
@@ -138,6 +147,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const fields = readPost(body, kind)
       if (typeof fields === 'string') return fail(fields)
       if (existing) {
+        const refused = writes.admit(request, growth(existing, { ...existing, ...fields }))
+        if (refused) return fail(refused)
         Object.assign(existing, fields)
         return ok(null, '修改成功')
       }
@@ -146,13 +157,16 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
       const post: JobStored = {
         ...(fields as Omit<JobStored, 'id' | 'user_id' | 'is_top' | 'created' | 'topUntil' | 'page_view'>),
-        id: store.nextId++,
+        id: store.nextId,
         user_id: user.id,
         is_top: pinning.hours ? String(pinning.hours) : '',
         created: now(),
         topUntil: 0,
         page_view: 0,
       }
+      const refused = writes.admit(request, bytesOf(post) + (pinning.hours ? LOG_ENTRY_BYTES : 0))
+      if (refused) return fail(refused)
+      store.nextId++
       store.posts.unshift(post)
       charge(user, post, pinning)
       return ok(null, pinning.hours ? `发布成功，已置顶${pinning.hours}小时` : '发布成功')
@@ -202,6 +216,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const pinning = readPin(request.query.num, { hourPrice: price(), required: true })
       if (typeof pinning === 'string') return fail(pinning)
       if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
+      const refused = writes.admit(request, LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       charge(user, post, pinning)
       return ok(null, `置顶成功，已增加${pinning.hours}小时`)
     }),
@@ -212,6 +228,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
     requireUser<{ Querystring: { id?: string } }>(seed, async (request, user) => {
       const post = findPost(request.query.id)
       if (!post || post.user_id !== user.id) return fail('信息不存在或已删除')
+      writes.release(bytesOf(post))
       store.posts.splice(store.posts.indexOf(post), 1)
       return ok(null, '删除成功')
     }),

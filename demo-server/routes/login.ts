@@ -4,10 +4,12 @@
 // signs in the demo user; an official-account code signs in the WeChat-only sample account, which has
 // no phone number yet, so the landing page asks for one.
 
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { issueToken } from '../auth.js'
-import { addressKey, WindowCounter, type Limits } from '../limits.js'
+import { addressKey, bytesOf, Lane, WindowCounter, type Limits } from '../limits.js'
+import { writesOf } from '../writes.js'
 import { sentText as text } from '../read.js'
 import type { Seed, User } from '../seed/index.js'
 import { account, hashPassword, passwordMatches } from '../seed/users.js'
@@ -18,6 +20,11 @@ const OFFICIAL_ACCOUNT_USER = 3
 
 const PHONE = /^1\d{10}$/
 const PASSWORD_LENGTH = 6
+/** No password of the app is longer; a longer one is wrong without being hashed. */
+const PASSWORD_MAX = 64
+
+const SIGN_IN_TOO_OFTEN = '登录太频繁，请稍后再试'
+const REGISTRATION_TOO_OFTEN = '注册太频繁，请稍后再试'
 
 type Body = Record<string, unknown> | null | undefined
 
@@ -37,6 +44,14 @@ function userById(seed: Seed, id: number): User | undefined {
 }
 
 export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
+  const writes = writesOf(seed, limits)
+  // Hashes take their turns on a few of Node's worker threads, leaving the others to file serving.
+  const hashing = new Lane(limits.hashesAtOnce, limits.hashesWaiting)
+  // Wrong sign-ins by number and address: the addresses that failed on a number lose their tries on it.
+  const failures = new WindowCounter(limits.signInFailures, limits.signInWindowMs)
+  // The hash of a password no account has: a number without an account (or without a password) is
+  // checked against it, so it takes as long to refuse as a wrong password.
+  const decoy = hashPassword(randomBytes(12).toString('hex'))
   app.post<{ Body: Body }>('/api/Login/app_login', async (request) => {
     if (!isStandinCode(request.body?.code)) return fail('微信授权失败，请重新登录')
     const user = userById(seed, APP_WECHAT_USER)
@@ -59,8 +74,18 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
     const tel = text(request.body?.tel)
     const pwd = text(request.body?.pwd)
     if (!tel || !pwd) return fail('请输入手机号和密码')
-    const user = seed.users.find((u) => u.tel === tel)
-    if (!user || !(await passwordMatches(user.passwordHash, pwd))) return fail('手机号或密码错误')
+    if (!PHONE.test(tel)) return fail('手机号或密码错误')
+    const tries = `${tel} ${addressKey(request.ip)}`
+    if (failures.exhausted(tries)) return fail(SIGN_IN_TOO_OFTEN)
+    const user = seed.users.find((u) => u.tel === tel && u.passwordHash !== '')
+    const stored = user?.passwordHash ?? (await decoy)
+    const matches = pwd.length <= PASSWORD_MAX ? await hashing.run(() => passwordMatches(stored, pwd)) : false
+    if (matches === null) return fail(SIGN_IN_TOO_OFTEN)
+    if (!user || !matches) {
+      failures.take(tries)
+      return fail('手机号或密码错误')
+    }
+    failures.forget(tries)
     const { token, withdrew } = signIn(seed, user)
     const data = { token, user_id: user.id }
     // Signing in during the review of a deactivation application withdraws the application.
@@ -71,7 +96,7 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
   const registrations = new WindowCounter(limits.registrationsPerWindow, limits.registrationWindowMs)
 
   app.post<{ Body: Body }>('/api/Login/app_register', async (request) => {
-    if (!registrations.take(addressKey(request.ip))) return fail('注册太频繁，请稍后再试')
+    if (!registrations.take(addressKey(request.ip))) return fail(REGISTRATION_TOO_OFTEN)
     const tel = text(request.body?.tel)
     const pwd = text(request.body?.pwd)
     const pwd2 = text(request.body?.pwd2)
@@ -85,19 +110,21 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
       pid = Number(pidText)
       if (!Number.isInteger(pid) || !userById(seed, pid)) return fail('邀请人ID不存在')
     }
-    const passwordHash = await hashPassword(pwd)
+    const passwordHash = await hashing.run(() => hashPassword(pwd))
+    if (passwordHash === null) return fail(REGISTRATION_TOO_OFTEN)
     // Another registration of the same number may have finished while this one was hashed.
     if (seed.users.some((u) => u.tel === tel)) return fail('该手机号已注册，请直接登录')
-    seed.users.push(
-      account({
-        id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
-        tel,
-        passwordHash,
-        nickname: `用户${tel.slice(-4)}`,
-        pid,
-        create_time: Math.floor(Date.now() / 1000),
-      }),
-    )
+    const user = account({
+      id: Math.max(0, ...seed.users.map((u) => u.id)) + 1,
+      tel,
+      passwordHash,
+      nickname: `用户${tel.slice(-4)}`,
+      pid,
+      create_time: Math.floor(Date.now() / 1000),
+    })
+    const refused = writes.admit(request, bytesOf(user))
+    if (refused) return fail(refused)
+    seed.users.push(user)
     return ok(null, '注册成功')
   })
 }

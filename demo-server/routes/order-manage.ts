@@ -9,6 +9,8 @@ import { requireUser } from '../auth.js'
 import { createPayment } from '../payments.js'
 import type { Seed, User } from '../seed/index.js'
 import { bodyOf, readPictures, text } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import {
   ORDER_STATUS_TEXT,
   PAY_WINDOW,
@@ -118,8 +120,9 @@ function addSampleOrders(mall: Mall, user: User | undefined): void {
   for (const order of orders) if (order) mall.orders.push(order)
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const mall = mallOf(seed)
+  const writes = writesOf(seed, limits)
   addSampleOrders(mall, seed.users.find((u) => u.id === 1))
 
   /** An unpaid order whose time to pay has run out is closed. */
@@ -235,6 +238,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!order) return fail('订单不存在')
       if (order.order_status === 0) return fail('订单已超时关闭，请重新下单')
       if (order.order_status !== 10) return fail('订单已支付')
+      const refused = writes.admit(request, LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       const payment = createPayment(seed, () => {
         if (order.order_status !== 10) return
         order.order_status = 20
@@ -267,7 +272,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const images = readPictures(body.images, MAX_PICTURES)
       if (typeof images === 'string') return fail(images)
       if (!content && !images.length) return fail('请填写评价内容')
-      mall.reviews.push({
+      const review = {
         id: Math.max(0, ...mall.reviews.map((r) => r.id)) + 1,
         goods_id: line.goods_id,
         user_id: user.id,
@@ -277,7 +282,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
         spec_title: line.spec_title,
         images,
         createtime: now(),
-      })
+      }
+      const refused = writes.admit(request, bytesOf(review))
+      if (refused) return fail(refused)
+      mall.reviews.push(review)
       line.is_evaluate = 0
       return ok(null, '评价成功')
     }),

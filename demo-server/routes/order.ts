@@ -6,11 +6,15 @@ import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import { createPayment } from '../payments.js'
 import type { Seed, User } from '../seed/index.js'
-import { bodyOf, text } from '../read.js'
+import { bodyOf, parseJson, text } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { cents, mallOf, skuOf, specTitle, whole, yuan, type Goods, type Order, type Sku, type Store } from '../seed/mall.js'
 
 const MAX_NUM = 999
 const MAX_NOTE = 200
+/** The most characters of the notes of all stores of one order, as JSON text. */
+const NOTES_JSON_MAX = 20_000
 
 /** One line to be ordered: a goods item in one sku, and the cart line it came from. */
 interface Pick {
@@ -20,8 +24,9 @@ interface Pick {
   cartId: number | null
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const mall = mallOf(seed)
+  const writes = writesOf(seed, limits)
 
   /** The lines a preview or submission asks for, or the message that refuses them. */
   function picksOf(user: User, body: Record<string, unknown>): Pick[] | string {
@@ -97,14 +102,11 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (typeof picks === 'string') return fail(picks)
 
       const notes = new Map<number, string>()
-      try {
-        const parsed: unknown = JSON.parse(text(body.notes_json) || '[]')
-        for (const entry of Array.isArray(parsed) ? parsed : []) {
-          const r = bodyOf(entry)
-          notes.set(Number(r.store_id), text(r.content).slice(0, MAX_NOTE))
-        }
-      } catch {
-        return fail('订单备注格式有误')
+      const parsed = parseJson(text(body.notes_json) || '[]', NOTES_JSON_MAX, limits.jsonDepth)
+      if (parsed === undefined) return fail('订单备注格式有误')
+      for (const entry of Array.isArray(parsed) ? parsed : []) {
+        const r = bodyOf(entry)
+        notes.set(Number(r.store_id), text(r.content).slice(0, MAX_NOTE))
       }
 
       const now = Math.floor(Date.now() / 1000)
@@ -141,6 +143,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
           prepayid: '',
         }
       })
+      const refused = writes.admit(request, bytesOf(orders) + LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       const ordered = new Set(picks.map((p) => p.cartId))
       mall.cart = mall.cart.filter((l) => !ordered.has(l.id))
 

@@ -4,7 +4,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
-import { type Body, bodyOf, paging, type Pinning, type PinWords, readPin, text } from '../read.js'
+import { type Body, bodyOf, overCap, paging, type Pinning, type PinWords, readId, readPin, text, type TextCaps } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { requireUser, userByToken } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
@@ -15,7 +17,7 @@ const HOUR = 3600
 const PIN_WORDS: PinWords = { missing: '请输入置顶时长', notWhole: '置顶时长请输入整数' }
 const MAX_SIZE = 50
 
-const TEXT_LIMITS: Array<[key: keyof CarpoolPost, max: number, name: string]> = [
+const TEXT_LIMITS: TextCaps = [
   ['address1', 50, '出发地'],
   ['address2', 50, '目的地'],
   ['tujing', 50, '途经'],
@@ -51,8 +53,9 @@ function shown(post: CarpoolPost, reader: User | null) {
   return { ...rest, zhiding: top_until > now() ? 1 : 0, my_status: reader && reader.id === user_id ? 1 : 0 }
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const carpool = carpoolOf(seed)
+  const writes = writesOf(seed, limits)
 
   const categoryOf = (id: unknown) => carpool.categories.find((c) => String(c.id) === text(id))
   const ownPost = (user: User, id: unknown) => carpool.posts.find((p) => String(p.id) === text(id) && p.user_id === user.id)
@@ -76,7 +79,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
   function readPost(body: Body): Omit<CarpoolPost, 'id' | 'user_id' | 'createtime' | 'top_until'> | string {
     const category = categoryOf(body.category_id)
     if (!category) return '请选择拼车类型'
-    for (const [key, max, name] of TEXT_LIMITS) if (text(body[key]).length > max) return `${name}不能超过${max}个字`
+    const tooLong = overCap(body, TEXT_LIMITS)
+    if (tooLong) return tooLong
     const departure = readDeparture(body.over_time)
     if (departure === null) return '请选择出发时间'
     if (departure <= now()) return '出发时间已过，请重新选择'
@@ -111,12 +115,16 @@ export function register(app: FastifyInstance, seed: Seed): void {
     '/api/pin_che/add',
     requireUser(seed, async (request, user) => {
       const body = bodyOf(request.body)
+      const id = readId(body.id)
+      if (id === null) return fail('信息不存在或已删除')
       const fields = readPost(body)
       if (typeof fields === 'string') return fail(fields)
-      if (text(body.id) !== '') {
+      if (id !== '') {
         // Pinning an existing post goes through pinche_top; a save never charges again.
-        const post = ownPost(user, body.id)
+        const post = ownPost(user, id)
         if (!post) return fail('信息不存在或已删除')
+        const refused = writes.admit(request, growth(post, { ...post, ...fields }))
+        if (refused) return fail(refused)
         Object.assign(post, fields)
         return ok(null, '修改成功')
       }
@@ -124,7 +132,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (typeof pinning === 'string') return fail(pinning)
       const short = shortOf(user, pinning.cost)
       if (short) return fail(short)
-      const post: CarpoolPost = { id: carpool.nextId++, user_id: user.id, createtime: now(), top_until: 0, ...fields }
+      const post: CarpoolPost = { id: carpool.nextId, user_id: user.id, createtime: now(), top_until: 0, ...fields }
+      const refused = writes.admit(request, bytesOf(post) + (pinning.hours > 0 ? LOG_ENTRY_BYTES : 0))
+      if (refused) return fail(refused)
+      carpool.nextId++
       carpool.posts.unshift(post)
       pay(user, post, pinning)
       return ok(null, pinning.hours > 0 ? `发布成功，已置顶${pinning.hours}小时` : '发布成功')
@@ -173,6 +184,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!post || !isLive(post)) return fail('信息不存在或已删除')
       const pinning = readHours(body.num, true)
       if (typeof pinning === 'string') return fail(pinning)
+      const tooOften = writes.admit(request, LOG_ENTRY_BYTES)
+      if (tooOften) return fail(tooOften)
       const refused = pay(user, post, pinning)
       if (refused) return fail(refused)
       return ok(null, `置顶成功，已置顶${pinning.hours}小时`)
@@ -185,6 +198,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const body = bodyOf(request.body)
       const post = ownPost(user, body.id)
       if (!post) return fail('信息不存在或已删除')
+      writes.release(bytesOf(post))
       carpool.posts.splice(carpool.posts.indexOf(post), 1)
       return ok(null, '删除成功')
     }),

@@ -5,13 +5,16 @@ import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import { bodyOf, text } from '../read.js'
 import { createPayment } from '../payments.js'
+import type { Limits } from '../limits.js'
+import { LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { accountOf, addBalanceMove } from '../seed/account.js'
 import type { Seed } from '../seed/index.js'
 
 type Body = { id?: unknown; money?: unknown } | null | undefined
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const account = accountOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.get('/api/pin_che/cz_list', async () => ok({ list: account.rechargePackages, min_num: account.minRecharge }))
 
@@ -41,6 +44,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       } else {
         return fail('请选择充值套餐')
       }
+      const refused = writes.admit(request, LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       const order = createPayment(seed, () => {
         addBalanceMove(seed, user, { is_jj: 1, money: credited, text: note })
       })

@@ -8,7 +8,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterfa
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import type { Seed, User } from '../seed/index.js'
-import { bodyOf, text } from '../read.js'
+import { bodyOf, overCap, text } from '../read.js'
+import type { Limits } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { mallOf, paged, type Order } from '../seed/mall.js'
 import { amount, beijing, dayText, storeOf, storeOfOwner, timeText, type SaleLine } from '../seed/store.js'
 
@@ -30,9 +32,10 @@ interface Sale {
   time: number
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const mall = mallOf(seed)
   const store = storeOf(seed)
+  const writes = writesOf(seed, limits)
 
   /** Wraps a handler for a signed-in merchant. */
   function merchant<R extends RouteGenericInterface>(handler: (request: FastifyRequest<R>, user: User, reply: FastifyReply) => unknown) {
@@ -237,6 +240,9 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const balance = userMoney(user)
       if (money > balance) return fail('可提现余额不足')
       const at = now()
+      // A withdrawal and its line in the account log.
+      const refused = writes.admit(request, 2 * LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       user.money = amount(balance - money)
       store.withdrawals.push({
         id: store.nextId++,
@@ -264,9 +270,13 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const body = bodyOf(request.body)
       const card = { name: text(body.name), bank_name: text(body.bank_name), number: text(body.number), tel: text(body.tel) }
       if (!card.name) return fail('请输入持卡人姓名')
+      const tooLong = overCap(body, [['name', 30, '持卡人姓名']])
+      if (tooLong) return fail(tooLong)
       if (!store.banks.includes(card.bank_name)) return fail('请选择开户行')
       if (!CARD_NUMBER.test(card.number)) return fail('请输入正确的银行卡账号')
       if (!PHONE.test(card.tel)) return fail('请输入正确的预留手机号')
+      const refused = writes.admit(request, growth(store.cards[user.id] ?? null, card))
+      if (refused) return fail(refused)
       store.cards[user.id] = card
       return ok(null, '保存成功')
     }),

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import { bodyOf } from '../read.js'
+import type { Limits } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { createPayment } from '../payments.js'
 import type { Seed } from '../seed/index.js'
 import { checkApplication, keepApplication, teamOf } from '../seed/team.js'
@@ -21,8 +23,9 @@ const PICTURES = {
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/
 const DRIVER_FEE = '99.00'
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const team = teamOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.get(
     '/api/Taxi/apply_driver',
@@ -42,7 +45,11 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const plate = record.car_number.toUpperCase()
       if (!PLATE.test(plate)) return fail('请输入正确的车牌照')
       const isType = Number(body.is_type) === 1 ? 1 : 2
-      const kept = keepApplication(team.driverApplications, user.id, { ...record, car_number: plate, is_type: isType })
+      const application = { ...record, car_number: plate, is_type: isType }
+      const before = team.driverApplications.find((a) => a.user_id === user.id)?.record
+      const refused = writes.admit(request, growth(before ?? null, application) + LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
+      const kept = keepApplication(team.driverApplications, user.id, application)
       const order = createPayment(seed, () => {
         kept.paid = true
         user.is_driver = 1

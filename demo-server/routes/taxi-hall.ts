@@ -44,8 +44,13 @@ const isDriver = (user: User) => user.is_taxi_driver === 1
 /** One connection of the push channel; `userId` is set once the app ties it to a signed-in driver. */
 interface PushClient {
   socket: WebSocket
+  address: string
   userId: number | null
   position: Position | null
+  /** Whether it answered the last ping (or sent anything since). */
+  alive: boolean
+  /** Gives its place back; once only, however the connection ends. */
+  release: () => void
 }
 
 const OPEN = 1
@@ -91,15 +96,36 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
   // closes that connection (ws answers with close code 1002 or 1009) and nothing else.
   const wss = new WebSocketServer({ noServer: true, maxPayload: limits.pushFrameBytes })
   const open = new OpenCounter(limits.pushPerAddress, limits.pushTotal)
-  wss.on('connection', (socket: WebSocket) => {
+  /** The connections not tied to a driver yet, of one address or of all, the longest-waiting first. */
+  const unbound = (address?: string): Array<[string, PushClient]> =>
+    [...clients].filter(([, c]) => c.userId === null && (address === undefined || c.address === address))
+
+  wss.on('connection', (socket: WebSocket, _request: IncomingMessage, address: string, release: () => void) => {
     let id: string
     do id = randomBytes(10).toString('hex')
     while (clients.has(id))
-    clients.set(id, { socket, userId: null, position: null })
+    const client: PushClient = { socket, address, userId: null, position: null, alive: true, release }
+    clients.set(id, client)
     socket.on('error', () => {})
     socket.on('close', () => clients.delete(id))
+    const answered = () => (client.alive = true)
+    socket.on('pong', answered)
+    socket.on('message', answered)
     socket.send(JSON.stringify({ type: 'client', client_id: id }))
   })
+
+  // A connection that has not answered the last ping is gone (a lost phone, a client that never reads).
+  const pings = setInterval(() => {
+    for (const client of clients.values()) {
+      if (!client.alive) {
+        client.socket.terminate()
+        continue
+      }
+      client.alive = false
+      client.socket.ping()
+    }
+  }, limits.pushPingMs)
+  pings.unref()
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node leaves an upgraded socket without an error listener: a reset would end the process.
     socket.on('error', () => socket.destroy())
@@ -112,12 +138,31 @@ export function register(app: FastifyInstance, seed: Seed, limits: Limits): void
     if (path === null) return refuseUpgrade(socket, 400, 'Bad Request')
     if (path !== '/wss') return refuseUpgrade(socket, 404, 'Not Found')
     const address = addressKey(request.socket.remoteAddress)
+    // A connection waits unbound until the app ties it to a driver: an address gets a few such at once.
+    if (unbound(address).length >= limits.pushUnboundPerAddress) return refuseUpgrade(socket, 503, 'Service Unavailable')
+    if (open.heldBy(address) < limits.pushPerAddress && open.full) {
+      // The whole is full: the longest-waiting unbound connection makes room, bound ones never do.
+      const oldest = unbound()[0]
+      if (oldest) {
+        const [id, client] = oldest
+        clients.delete(id)
+        client.release()
+        client.socket.terminate()
+      }
+    }
     if (!open.take(address)) return refuseUpgrade(socket, 503, 'Service Unavailable')
     // The connection counts for as long as its socket lives, whether the handshake succeeds or not.
-    socket.once('close', () => open.release(address))
-    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
+    let released = false
+    const release = () => {
+      if (released) return
+      released = true
+      open.release(address)
+    }
+    socket.once('close', release)
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request, address, release))
   })
   app.addHook('onClose', async () => {
+    clearInterval(pings)
     for (const client of wss.clients) client.terminate()
     wss.close()
   })

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
 import { bodyOf, text } from '../read.js'
+import type { Limits } from '../limits.js'
+import { writesOf } from '../writes.js'
 import type { Seed } from '../seed/index.js'
 import { addOrder, categoryOf, taxiOf, TIMED_TRIP_CATEGORY } from '../seed/taxi.js'
 
@@ -22,8 +24,12 @@ function coordinate(v: unknown, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+/** About what one ride order takes, its texts at their longest. */
+const ORDER_BYTES = 2000
+
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const taxi = taxiOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.post<{ Body: unknown }>(
     '/api/Taxi/user_taxi',
@@ -52,6 +58,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!PHONE.test(tel)) return fail('请输入正确的联系方式')
       if (taxi.orders.some((o) => o.user_id === user.id && o.is_status === 1 && o.category_id === cate.id && o.start_point_address === startAddress && o.end_point_address === (cate.is_type === 1 ? endAddress : '') && o.createtime > Date.now() / 1000 - 60))
         return fail('您刚刚已提交过相同的订单,请勿重复叫车')
+      const refused = writes.admit(request, ORDER_BYTES)
+      if (refused) return fail(refused)
       addOrder(taxi, {
         user_id: user.id,
         category_id: cate.id,

@@ -7,7 +7,9 @@ import { fail, ok, type Envelope } from '../envelope.js'
 import { requireUser, userByToken } from '../auth.js'
 import { createPayment } from '../payments.js'
 import type { Seed, User } from '../seed/index.js'
-import { type Body, bodyOf, paging, text } from '../read.js'
+import { type Body, bodyOf, overCap, paging, parseJson, text } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { checkApplication, keepApplication, teamOf, transportName, type TakeLine, type TeamJob, type TransportLine } from '../seed/team.js'
 
 const OPERATOR_FIELDS = ['name', 'tel', 'id_card', 'bank_name', 'bank_number', 'car_number', 'id_card_zheng_image', 'id_card_fan_image', 'jiazhao_image']
@@ -20,19 +22,18 @@ const AREA = /^\d+(\.\d{1,2})?$/
 const MAX_PAGE_SIZE = 50
 const MAX_TEXT = 200
 
-/** A JSON text sent inside a body, read without trusting it; null when it is no list. */
-function jsonList(value: unknown): unknown[] | null {
-  if (typeof value !== 'string' || value.length > 10000) return null
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return Array.isArray(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
+const TITLE_MAX = 30
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const team = teamOf(seed)
+  const writes = writesOf(seed, limits)
+
+  /** A JSON text sent inside a body, read without trusting it; null when it is no list. */
+  function jsonList(value: unknown): unknown[] | null {
+    const parsed = parseJson(value, 10000, limits.jsonDepth)
+    return Array.isArray(parsed) ? parsed : null
+  }
+
   const cateName = (id: number) => team.categories.find((c) => c.id === id)?.name ?? ''
   const topOfKind = (id: unknown, kind: number) => team.categories.find((c) => c.id === Number(id) && c.pid === 0 && c.is_type === kind)
   const userOf = (id: number): User | undefined => seed.users.find((u) => u.id === id)
@@ -144,9 +145,11 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const longju = text(body.longju)
       const notes = text(body.notes)
       if ([region, detail, longju, notes].some((t) => t.length > MAX_TEXT)) return fail('填写内容过长')
+      const tooLong = overCap(body, [['title', TITLE_MAX, '作业名称']])
+      if (tooLong) return fail(tooLong)
       const farming = team.categories.find((c) => c.is_type === 2 && c.pid === 0)
-      team.jobs.push({
-        id: team.nextJobId++,
+      const job: TeamJob = {
+        id: team.nextJobId,
         user_id: user.id,
         title: text(body.title) || `${type.name}${way.name}作业`,
         type: type.id,
@@ -162,7 +165,11 @@ export function register(app: FastifyInstance, seed: Seed): void {
         createtime: Math.floor(Date.now() / 1000),
         transport,
         takes: [],
-      })
+      }
+      const refused = writes.admit(request, bytesOf(job))
+      if (refused) return fail(refused)
+      team.nextJobId++
+      team.jobs.push(job)
       return ok(null, '发布成功')
     }),
   )
@@ -190,12 +197,15 @@ export function register(app: FastifyInstance, seed: Seed): void {
         if (earlier) earlier.num = total
         else takes.push({ line, num: Number(num) })
       }
-      for (const t of takes) t.line.surplus_num -= t.num
-      job.takes.push({
+      const take = {
         user_id: user.id,
         lines: takes.map((t) => ({ content: t.line.content, my_num_name: t.line.transport_name, num: t.num })),
         createtime: Math.floor(Date.now() / 1000),
-      })
+      }
+      const refused = writes.admit(request, bytesOf(take))
+      if (refused) return fail(refused)
+      for (const t of takes) t.line.surplus_num -= t.num
+      job.takes.push(take)
       return ok(null, '接单成功')
     }),
   )
@@ -214,6 +224,9 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (user.is_njs === 1) return fail('您已是农机手，无需重复申请')
       const { record, refusal } = checkApplication(bodyOf(request.body), OPERATOR_FIELDS, OPERATOR_PICTURES)
       if (refusal) return fail(refusal)
+      const before = team.operatorApplications.find((a) => a.user_id === user.id)?.record
+      const refused = writes.admit(request, growth(before ?? null, record) + LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       const kept = keepApplication(team.operatorApplications, user.id, record)
       const order = createPayment(seed, () => {
         kept.paid = true

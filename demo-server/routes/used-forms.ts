@@ -4,7 +4,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
-import { type Body, bodyOf, type Pinning, readPictures, readPin, text } from '../read.js'
+import { type Body, bodyOf, overCap, type Pinning, readId, readPictures, readPin, text, type TextCaps } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { requireUser } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
@@ -24,21 +26,36 @@ const SELL_KEYS: Record<UsedKind, string[]> = {
   machine: ['leixing', 'brand', 'money', 'year', 'address2', 'name', 'time'],
 }
 
-const LIMITS: Array<[key: string, max: number, name: string]> = [
+const LIMITS: TextCaps = [
   ['title', 50, '标题'],
   ['content', 2000, '描述'],
   ['chexing', 50, '车型'],
   ['brand', 30, '品牌'],
+  ['address', 100, '地区'],
   ['address2', 100, '交易地点'],
   ['name', 20, '联系人'],
   ['color', 20, '车辆颜色'],
+  ['leixing', 30, '类型'],
+  ['money', 20, '价格'],
+  ['year', 20, '年份'],
+  ['time', 20, '使用时长'],
+  ['pailiang', 20, '排量'],
+  ['biansuxiang', 20, '变速箱'],
+  ['xslc', 20, '行驶里程'],
+  ['scsp_time', 20, '首次上牌时间'],
+  ['xcyc_time', 20, '下次验车时间'],
+  ['jqx_time', 20, '交强险到期时间'],
+  ['syx_time', 20, '商业险到期时间'],
+  ['cjh', 30, '车架号'],
+  ['is_top', 10, '置顶时长'],
 ]
 
 const now = (): number => Math.floor(Date.now() / 1000)
 
 /** Checks what every post needs; a message for the first thing missing or wrong. */
 function checkBody(body: Body, sell: boolean): string | null {
-  for (const [key, max, name] of LIMITS) if (text(body[key]).length > max) return `${name}不能超过${max}个字`
+  const tooLong = overCap(body, LIMITS)
+  if (tooLong) return tooLong
   if (text(body.title) === '') return '请输入标题'
   const names = text(body.address).split(',')
   if (names.length !== 3 || names.some((n) => n === '')) return '请选择地区'
@@ -52,8 +69,9 @@ function checkBody(body: Body, sell: boolean): string | null {
   return null
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const store = area(seed, 'used', createUsed)
+  const writes = writesOf(seed, limits)
 
   const priceOf = (kind: UsedKind): number => Number(store.prices[PIN_CATEGORY[kind]]?.money) || 0
 
@@ -92,6 +110,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       `${prefix}/add`,
       requireUser(seed, async (request, user) => {
         const body = bodyOf(request.body)
+        const id = readId(body.id)
+        if (id === null) return fail('信息不存在或已删除')
         const direction = Number(body.is_type)
         if (direction !== 1 && direction !== 2) return fail('请选择出售或求购')
         const sell = direction === 1
@@ -120,12 +140,12 @@ export function register(app: FastifyInstance, seed: Seed): void {
           if (kind === 'machine') fields.is_new_old = Number(body.is_new_old) === 2 ? 2 : 1
         }
 
-        if (text(body.id) === '') {
+        if (id === '') {
           const pinning = readPin(body.is_top, { hourPrice: priceOf(kind), required: false })
           if (typeof pinning === 'string') return fail(pinning)
           if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
           const post = {
-            id: store.nextId++,
+            id: store.nextId,
             user_id: user.id,
             leixing: '',
             brand: '',
@@ -143,15 +163,20 @@ export function register(app: FastifyInstance, seed: Seed): void {
             ...(kind === 'car' ? { xsz_img: '', cjh: '', cjh_img: '' } : {}),
             ...fields,
           } as UsedStored
+          const refused = writes.admit(request, bytesOf(post) + (pinning.hours ? LOG_ENTRY_BYTES : 0))
+          if (refused) return fail(refused)
+          store.nextId++
           board.posts.unshift(post)
           charge(user, post, kind, pinning)
           return ok(null, pinning.hours ? `发布成功，已置顶${pinning.hours}小时` : '发布成功')
         }
 
-        const post = board.posts.find((p) => p.id === Number(text(body.id)))
+        const post = board.posts.find((p) => p.id === Number(id))
         if (!post) return fail('信息不存在或已删除')
         if (post.user_id !== user.id) return fail('只能修改自己发布的信息')
         if (post.is_type !== direction) return fail('不能更改信息的出售或求购')
+        const refused = writes.admit(request, growth(post, { ...post, ...fields }))
+        if (refused) return fail(refused)
         Object.assign(post, fields)
         return ok(null, '修改成功')
       }),
@@ -166,6 +191,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
         const pinning = readPin(request.query.num, { hourPrice: priceOf(kind), required: true })
         if (typeof pinning === 'string') return fail(pinning)
         if (balanceOf(user) + 1e-9 < pinning.cost) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
+        const refused = writes.admit(request, LOG_ENTRY_BYTES)
+        if (refused) return fail(refused)
         charge(user, post, kind, pinning)
         return ok(null, `已置顶${pinning.hours}小时`)
       }),

@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { type Body, bodyOf, text } from '../read.js'
 import { requireUser, userByToken } from '../auth.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { writesOf } from '../writes.js'
 import { area, type Seed } from '../seed/index.js'
 import { createUsed, usedRecord, type UsedKind, type UsedStored } from '../seed/used.js'
 
@@ -47,8 +49,9 @@ function matches(post: UsedStored, q: Body): boolean {
   return true
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const store = area(seed, 'used', createUsed)
+  const writes = writesOf(seed, limits)
 
   for (const kind of ['car', 'machine'] as const) {
     const prefix = PREFIX[kind]
@@ -80,6 +83,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
         const at = board.posts.findIndex((p) => p.id === Number(text(request.query.id)))
         if (at < 0) return fail('信息不存在或已删除')
         if (board.posts[at].user_id !== user.id) return fail('只能删除自己发布的信息')
+        writes.release(bytesOf(board.posts[at]))
         board.posts.splice(at, 1)
         return ok(null, '删除成功')
       }),

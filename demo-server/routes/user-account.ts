@@ -4,7 +4,9 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
-import { text } from '../read.js'
+import { bodyOf, overCap, readPictures, text, type TextCaps } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 import { createPayment } from '../payments.js'
 import { accountOf, balanceOf, type Referral } from '../seed/account.js'
 import type { Seed, User } from '../seed/index.js'
@@ -81,8 +83,14 @@ function posterSvg(user: User, kind: 'app' | 'wx'): string {
 `
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+const SUGGESTION_CAPS: TextCaps = [
+  ['title', 50, '建议标题'],
+  ['content', 2000, '建议正文'],
+]
+
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const account = accountOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.post<{ Body: Body }>(
     '/api/User/yjfk',
@@ -92,7 +100,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!content) return fail('请输入问题描述')
       if (content.length > 300) return fail('问题描述不能超过300个字')
       if (!isPhone(tel)) return fail('请输入正确的手机号')
-      account.feedback.push({ user_id: user.id, tel, content, createtime: now() })
+      const entry = { user_id: user.id, tel, content, createtime: now() }
+      const refused = writes.admit(request, bytesOf(entry))
+      if (refused) return fail(refused)
+      account.feedback.push(entry)
       return ok(null, '提交成功，感谢您的反馈')
     }),
   )
@@ -100,15 +111,21 @@ export function register(app: FastifyInstance, seed: Seed): void {
   app.post<{ Body: Body }>(
     '/api/User/jyyj',
     requireUser(seed, async (request, user) => {
-      const title = text(request.body?.title)
-      const content = text(request.body?.content)
-      const tel = text(request.body?.tel)
-      const images = text(request.body?.images)
+      const body = bodyOf(request.body)
+      const title = text(body.title)
+      const content = text(body.content)
+      const tel = text(body.tel)
       if (!title) return fail('请输入建议标题')
       if (!content) return fail('请输入建议正文')
+      const tooLong = overCap(body, SUGGESTION_CAPS)
+      if (tooLong) return fail(tooLong)
       if (!isPhone(tel)) return fail('请输入正确的手机号码')
-      if (images.split(',').filter(Boolean).length > 3) return fail('最多上传3张图片')
-      account.suggestions.push({ user_id: user.id, title, content, tel, images, createtime: now() })
+      const pictures = readPictures(body.images, 3)
+      if (typeof pictures === 'string') return fail(pictures)
+      const entry = { user_id: user.id, title, content, tel, images: pictures.join(','), createtime: now() }
+      const refused = writes.admit(request, bytesOf(entry))
+      if (refused) return fail(refused)
+      account.suggestions.push(entry)
       return ok(null, '提交成功，感谢您的建议')
     }),
   )
@@ -186,6 +203,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const id = Number(request.body?.id)
       const pack = account.membershipPackages.find((p) => p.id === id)
       if (!pack) return fail('请选择会员套餐')
+      const refused = writes.admit(request, LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       const order = createPayment(seed, () => {
         // A new term starts at the end of the running one, or now.
         user.member_overtime = Math.max(user.member_overtime || 0, now()) + pack.day * 86400

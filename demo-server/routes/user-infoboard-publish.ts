@@ -2,13 +2,16 @@
 // both forms, and paid pinning (when publishing, and added to an own post later). Pinning is
 // paid from the user's wallet and shows in the balance log.
 
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok } from '../envelope.js'
-import { type Body, bodyOf, isPicturePath, readPictures, readPin, text } from '../read.js'
+import { type Body, bodyOf, isPicturePath, overCap, parseJson, readId, readPictures, readPin, text, type TextCaps } from '../read.js'
 import { requireUser } from '../auth.js'
 import { area, type Seed, type User } from '../seed/index.js'
-import { boardOf, type Board, type Category, type Post } from '../seed/infoboard.js'
+import { boardOf, rememberForm, type Board, type Category, type Post } from '../seed/infoboard.js'
 import { addBalanceMove, balanceOf } from '../seed/account.js'
+import type { Limits } from '../limits.js'
+import { bytesOf } from '../limits.js'
+import { growth, LOG_ENTRY_BYTES, writesOf } from '../writes.js'
 
 const MAX_PICTURES = 3
 const HOUR = 3600
@@ -39,14 +42,13 @@ interface FormRead {
   pictures: string[]
 }
 
+/** The most characters of a custom form's JSON text. */
+const FORM_MAX = 20_000
+
 /** A custom form as JSON text of its fields, or a message saying what is wrong with it. */
-function readForm(value: unknown): FormRead | string {
-  let list: unknown
-  try {
-    list = JSON.parse(typeof value === 'string' ? value : '')
-  } catch {
-    return '表单内容有误'
-  }
+function readForm(value: unknown, maxDepth: number): FormRead | string {
+  if (typeof value === 'string' && value.length > FORM_MAX) return `表单内容不能超过${FORM_MAX}个字`
+  const list = parseJson(value, FORM_MAX, maxDepth)
   if (!Array.isArray(list) || !list.every((f) => f !== null && typeof f === 'object' && !Array.isArray(f))) return '表单内容有误'
   const fields = list as Record<string, unknown>[]
   const pictures: string[] = []
@@ -55,7 +57,7 @@ function readForm(value: unknown): FormRead | string {
     const paths = Array.isArray(field.value) ? field.value.filter((p): p is string => typeof p === 'string') : []
     if (paths.length > MAX_PICTURES) return `${text(field.label) || '图片'}最多上传${MAX_PICTURES}张`
     if (!paths.every(isPicturePath)) return '图片地址有误'
-    pictures.push(...paths)
+    pictures.push(...paths.filter(Boolean))
   }
   return { fields, pictures: pictures.slice(0, MAX_PICTURES) }
 }
@@ -74,17 +76,21 @@ function formValues(fields: Record<string, unknown>[]): string[] {
   return fields.flatMap((f) => (Array.isArray(f.value) ? f.value.map(text) : [text(f.value)]))
 }
 
-const LIMITS: Array<[key: string, max: number, name: string]> = [
+const LIMITS: TextCaps = [
   ['title', 50, '名称'],
   ['brand', 30, '品牌'],
   ['price', 20, '价格'],
   ['detail', 100, '详细地址'],
   ['content', 2000, '正文'],
   ['tel', 20, '联系方式'],
+  ['sheng', 30, '省份'],
+  ['shi', 30, '城市'],
+  ['qu', 30, '区县'],
 ]
 
 function checkTexts(body: Body): string | null {
-  for (const [key, max, name] of LIMITS) if (text(body[key]).length > max) return `${name}不能超过${max}个字`
+  const tooLong = overCap(body, LIMITS)
+  if (tooLong) return tooLong
   const tel = text(body.tel)
   if (tel === '') return '请输入联系方式'
   if (!/^[\d+\- ]{5,20}$/.test(tel)) return '请输入正确的联系方式'
@@ -116,8 +122,9 @@ function pin(seed: Seed, user: User, post: Post, hours: number, cost: number): v
   pins.set(post.id, Math.max(now(), pins.get(post.id) ?? 0) + hours * HOUR)
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const board = boardOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.post<{ Body: unknown }>(
     '/api/User/info_release_add',
@@ -127,11 +134,13 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!found) return fail('请选择信息分类')
       const problem = checkTexts(body)
       if (problem) return fail(problem)
-      return text(body.id) === '' ? publish(user, body, found.parent, found.child) : update(user, body, found.parent, found.child)
+      const id = readId(body.id)
+      if (id === null) return fail('信息不存在或已删除')
+      return id === '' ? publish(request, user, body, found.parent, found.child) : update(request, user, id, body, found.parent, found.child)
     }),
   )
 
-  function publish(user: User, body: Body, parent: number, child: Category) {
+  function publish(request: FastifyRequest, user: User, body: Body, parent: number, child: Category) {
     const custom = isCustom(child)
     const pinning = readPin(body.is_top, { hourPrice: hourlyPrice(seed, board, child), unitHours: pinUnitHours(board, child, custom), required: false })
     if (typeof pinning === 'string') return fail(pinning)
@@ -162,13 +171,15 @@ export function register(app: FastifyInstance, seed: Seed): void {
     }
     const written = custom ? writeCustom(post, body, child) : writeFixed(post, body, parent, child, true)
     if (written) return fail(written)
+    const refused = writes.admit(request, bytesOf(post) + (pinning.hours ? LOG_ENTRY_BYTES : 0))
+    if (refused) return fail(refused)
     board.posts.unshift(post)
     pin(seed, user, post, pinning.hours, pinning.cost)
     return ok(null, pinning.hours ? `发布成功，已置顶${pinning.hours}小时` : '发布成功')
   }
 
-  function update(user: User, body: Body, parent: number, child: Category) {
-    const post = board.posts.find((p) => p.id === Number(text(body.id)))
+  function update(request: FastifyRequest, user: User, id: string, body: Body, parent: number, child: Category) {
+    const post = board.posts.find((p) => p.id === Number(id))
     if (!post) return fail('信息不存在或已删除')
     if (post.user_id !== user.id) return fail('只能修改自己发布的信息')
     if (parent !== post.category_id) return fail('请选择本栏目下的分类')
@@ -177,6 +188,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
     const changed: Post = { ...post, sheng: text(body.sheng), shi: text(body.shi), qu: text(body.qu), tel: text(body.tel) }
     const written = post.new_status !== 0 ? writeCustom(changed, body, child) : writeFixed(changed, body, parent, child, false)
     if (written) return fail(written)
+    const refused = writes.admit(request, growth(post, changed))
+    if (refused) return fail(refused)
     Object.assign(post, changed)
     return ok(null, '修改成功')
   }
@@ -201,9 +214,10 @@ export function register(app: FastifyInstance, seed: Seed): void {
 
   /** Writes a custom form into the post; a message when it cannot be taken. */
   function writeCustom(post: Post, body: Body, child: Category): string | null {
-    const form = readForm(body.other_options)
+    const form = readForm(body.other_options, limits.jsonDepth)
     if (typeof form === 'string') return form
     post.other_options = JSON.stringify(form.fields)
+    rememberForm(post, form.fields)
     post.images = form.pictures
     post.title = text(body.title)
     post.content = text(body.content)
@@ -222,6 +236,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const pinning = readPin(request.query.num, { hourPrice: hourlyPrice(seed, board, child), required: true })
       if (typeof pinning === 'string') return fail(pinning)
       if (!canPay(user, pinning.cost)) return fail(`余额不足，置顶需支付${pinning.cost.toFixed(2)}元，请先充值`)
+      const refused = writes.admit(request, LOG_ENTRY_BYTES)
+      if (refused) return fail(refused)
       pin(seed, user, post, pinning.hours, pinning.cost)
       return ok(null, `置顶成功，已增加${pinning.hours}小时`)
     }),

@@ -3,29 +3,30 @@
 
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
-import { bodyOf } from '../read.js'
+import { bodyOf, parseJson } from '../read.js'
+import { bytesOf, type Limits } from '../limits.js'
+import { writesOf } from '../writes.js'
 import { requireUser, userByToken } from '../auth.js'
 import type { Seed } from '../seed/index.js'
 import { boardOf, detailOf, inRegion, listRow, matchesKeyword, paged, type Post } from '../seed/infoboard.js'
 
+/** The most characters of a list call's chosen filters. */
+const FILTERS_MAX = 2000
+
 /** The chosen filter values: a JSON object of label and value; an unreadable text chooses nothing. */
-function chosenFilters(text: unknown): Record<string, string> {
-  if (typeof text !== 'string' || text === '') return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {}
-    return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string' && v !== '')) as Record<string, string>
-  } catch {
-    return {}
-  }
+function chosenFilters(text: unknown, maxDepth: number): Record<string, string> {
+  const parsed = parseJson(text, FILTERS_MAX, maxDepth)
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {}
+  return Object.fromEntries(Object.entries(parsed).filter(([, v]) => typeof v === 'string' && v !== '')) as Record<string, string>
 }
 
 function filtersMatch(p: Post, chosen: Record<string, string>): boolean {
   return Object.entries(chosen).every(([label, value]) => p.filters[label] === value)
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
   const board = boardOf(seed)
+  const writes = writesOf(seed, limits)
 
   app.post<{ Body: unknown }>('/api/User/info_release_list', async (request) => {
     const body = bodyOf(request.body)
@@ -35,7 +36,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       if (!user) return fail('请先登录', -2)
       rows = board.posts.filter((p) => p.user_id === user.id)
     } else {
-      const chosen = chosenFilters(body.two_category)
+      const chosen = chosenFilters(body.two_category, limits.jsonDepth)
       rows = board.posts.filter(
         (p) =>
           (body.category_id === undefined || body.category_id === '' || p.category_id === Number(body.category_id)) &&
@@ -63,6 +64,7 @@ export function register(app: FastifyInstance, seed: Seed): void {
       const at = board.posts.findIndex((p) => p.id === id)
       if (at < 0) return fail('信息不存在或已删除')
       if (board.posts[at].user_id !== user.id) return fail('只能删除自己发布的信息')
+      writes.release(bytesOf(board.posts[at]))
       board.posts.splice(at, 1)
       return ok(null, '删除成功')
     }),

@@ -3,29 +3,33 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../envelope.js'
 import { requireUser } from '../auth.js'
-import { bodyOf } from '../read.js'
+import { bodyOf, isPicturePath } from '../read.js'
+import type { Limits } from '../limits.js'
+import { growth, writesOf } from '../writes.js'
 import type { Seed, User } from '../seed/index.js'
 
 type Body = Record<string, unknown> | null | undefined
 
 const PHONE = /^1\d{10}$/
 const NICKNAME_MAX = 8
-// Uploaded pictures ("/uploads/…") and the fixed pictures of the picture host.
-const PICTURE_PATH = /^\/(uploads|tarnel_image)\/[\w./-]+$/
 
 /** A merchant's shop still has orders to finish, so the sample merchant may not deactivate. */
 function mayDeactivate(user: User): boolean {
   return user.level !== 2
 }
 
-export function register(app: FastifyInstance, seed: Seed): void {
+export function register(app: FastifyInstance, seed: Seed, limits: Limits): void {
+  const writes = writesOf(seed, limits)
+
   app.post<{ Body: Body }>(
     '/api/User/edit_userInfo',
     requireUser(seed, async (request, user) => {
       const body = bodyOf(request.body)
       if ('avatar' in body) {
         const avatar = body.avatar
-        if (typeof avatar !== 'string' || !PICTURE_PATH.test(avatar) || avatar.includes('..')) return fail('头像图片有误，请重新上传')
+        if (typeof avatar !== 'string' || avatar === '' || !isPicturePath(avatar)) return fail('头像图片有误，请重新上传')
+        const refused = writes.admit(request, growth(user.avatar, avatar))
+        if (refused) return fail(refused)
         user.avatar = avatar
         return ok(null, '修改成功')
       }
@@ -33,6 +37,8 @@ export function register(app: FastifyInstance, seed: Seed): void {
         const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
         if (!nickname) return fail('请输入昵称')
         if ([...nickname].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
+        const refused = writes.admit(request, growth(user.nickname, nickname))
+        if (refused) return fail(refused)
         user.nickname = nickname
         return ok(null, '修改成功')
       }

@@ -66,14 +66,11 @@ export interface PinPrice {
 export interface Prices {
   /** An hour of pinning a carpool post. */
   carpoolPinHour: number
-  /** What the information board's price call answers for a category without a price of its own. */
-  boardUnpriced: PinPrice
   /** What the used-goods markets' price call answers for a category without a price of its own. */
   usedUnpriced: PinPrice
 }
 
 export const prices: Prices = {
   carpoolPinHour: 2,
-  boardUnpriced: { money: 1, is_hour_day_text: '小时' },
   usedUnpriced: { money: '1.00', is_hour_day_text: '小时' },
 }

@@ -55,6 +55,8 @@ export interface Post {
   other_options: string
   /** The post's values of its child category's filters. */
   filters: Record<string, string>
+  /** The values of its form as one text for the keyword search, worked out when the form is written. */
+  formWords?: string
   createtime: number
   eye_num: number
 }
@@ -309,16 +311,34 @@ export function inRegion(p: Post, q: { sheng?: unknown; shi?: unknown; qu?: unkn
   return levelMatches(q.sheng, p.sheng) && levelMatches(q.shi, p.shi) && levelMatches(q.qu, p.qu)
 }
 
+/** The values of a form's fields as one text. */
+export function formWords(fields: unknown): string {
+  if (!Array.isArray(fields)) return ''
+  return fields
+    .map((f: { value?: unknown } | null) => {
+      const value = f?.value
+      return Array.isArray(value) ? value.join(' ') : String(value ?? '')
+    })
+    .join(' ')
+}
+
+/** Keeps the words of the form just written into the post, so no search parses it again. */
+export function rememberForm(p: Post, fields: unknown): void {
+  p.formWords = formWords(fields)
+}
+
 /** The words of a post that a keyword search looks at. */
 function searchText(board: Board, p: Post): string {
-  let values = ''
-  try {
-    const fields = JSON.parse(p.other_options) as { value?: unknown }[]
-    values = fields.map((f) => (Array.isArray(f.value) ? f.value.join(' ') : String(f.value ?? ''))).join(' ')
-  } catch {
-    // a post without a readable form is searched by its own texts
+  if (p.formWords === undefined) {
+    let fields: unknown = []
+    try {
+      fields = JSON.parse(p.other_options)
+    } catch {
+      // a post without a readable form is searched by its own texts
+    }
+    rememberForm(p, fields)
   }
-  return [p.title, p.content, p.brand, String(p.price), p.detail, categoryName(board, p), values].join(' ')
+  return [p.title, p.content, p.brand, String(p.price), p.detail, categoryName(board, p), p.formWords].join(' ')
 }
 
 export function matchesKeyword(board: Board, p: Post, keyword: unknown): boolean {

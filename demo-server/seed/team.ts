@@ -4,6 +4,7 @@
 // Times are laid out backwards from the moment the data is made.
 
 import { area, type Seed } from './index.js'
+import { isPicturePath, overCap, type TextCaps } from '../read.js'
 
 export interface TeamCategory {
   id: number
@@ -184,8 +185,11 @@ export function teamOf(seed: Seed): Team {
 const PHONE = /^1\d{10}$/
 const ID_CARD = /^\d{17}[\dXx]$/
 const BANK_NUMBER = /^\d{12,19}$/
-/** Pictures this server stores or serves: uploads and the fixed sample pictures. */
-const PICTURE = /^\/(uploads|tarnel_image\/static)\/[\w./-]+$/
+const TEXT_CAPS: TextCaps = [
+  ['name', 30, '姓名'],
+  ['bank_name', 50, '开户银行'],
+  ['car_number', 20, '车牌号'],
+]
 
 /** The fields of an application, read as texts; the first refusal, or null when the record is complete. */
 export function checkApplication(
@@ -200,13 +204,15 @@ export function checkApplication(
   }
   const refusal = (() => {
     if (!record.name) return '请输入您的姓名'
+    const tooLong = overCap(record, TEXT_CAPS)
+    if (tooLong) return tooLong
     if (!PHONE.test(record.tel)) return '请输入正确的手机号码'
     if (!ID_CARD.test(record.id_card)) return '请输入正确的身份证号'
     if (!record.bank_name) return '请输入您的开户银行'
     if (!BANK_NUMBER.test(record.bank_number)) return '请输入正确的银行卡号'
     for (const [field, text] of Object.entries(pictures)) {
       if (!record[field]) return `请上传${text}`
-      if (!PICTURE.test(record[field]) || record[field].includes('..')) return `${text}图片有误，请重新上传`
+      if (!isPicturePath(record[field])) return `${text}图片有误，请重新上传`
     }
     return null
   })()
