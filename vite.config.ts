@@ -8,7 +8,7 @@ import { createRequire } from 'node:module'
 import { dirname, join, posix } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 // Styles are written in rpx (1/750 of the app's width); the app root sets --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -44,8 +44,8 @@ const chunkModules: Plugin = {
 }
 
 // The kit's icon font is inlined in its stylesheet, next to a remote copy that the page's content policy
-// refuses. Here it becomes a file of its own, taken from the kit's icon package, that the page
-// preloads; icons draw with a fallback until it is in.
+// refuses. Here it becomes a file of its own, taken from the kit's icon package, that the home
+// page's start preloads; icons draw with a fallback until it is in.
 const ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
 const ICON_FONT_MARK = 'data:font/woff2;base64,MERIVANE-ICON-FONT'
 function iconFontData(): string {
@@ -81,23 +81,19 @@ export const vantIconFont = (): Plugin => {
         out.source = out.source.replace(ICON_FONT_MARK, posix.relative(posix.dirname(out.fileName), file))
       }
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)vant-icon-[^/]*\.woff2$/.test(f))
-        if (!file) return []
-        const attrs = { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' }
-        return [{ tag: 'link', attrs, injectTo: 'head' }]
-      },
-    },
   }
 }
 
-// The start-up code and the home page, the usual first page, are fetched while the entry paints the
-// start screen: modulepreload downloads and compiles them without running them, and their style
-// sheets are fetched without holding the first paint. Both are fetched as the app's loader asks for
-// them later (anonymous CORS); a preload made otherwise would not be used and the file would be
-// fetched twice.
+// The start-up code (the home page, the usual first page, comes in its file) with its style sheet
+// and the icon font that the home page's first screen draws. The page holds their preloads in an
+// inert template: nothing of it is fetched before the start screen has been painted, and only a
+// start on the home page fetches it all (the entry moves the template's links into the page once
+// the start screen is painted; any other first page loads the start-up code and its own as it
+// needs them, and might draw no icon). modulepreload downloads and compiles the code without
+// running it; the style sheet is fetched without being applied. All are fetched as the app's loader
+// asks for them later (anonymous CORS); a preload made otherwise would not be used and the file
+// would be fetched twice.
+export const HOME_PRELOADS = 'home-preloads'
 const HOME_PAGE = /\/src\/pages\/index\/index\.vue$/
 export const startPreloads = (): Plugin => ({
   name: 'merivane-start-preloads',
@@ -118,10 +114,14 @@ export const startPreloads = (): Plugin => ({
         chunk.imports.forEach(add)
       }
       for (const c of chunks) if (START.test(c.facadeModuleId ?? '') || HOME_PAGE.test(c.facadeModuleId ?? '')) add(c.fileName)
-      return [
-        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style', crossorigin: '' }, injectTo: 'head' as const })),
-        ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' }, injectTo: 'head' as const })),
+      const font = Object.keys(bundle).find((f) => /(^|\/)vant-icon-[^/]*\.woff2$/.test(f))
+      // In the order they are wanted: the code, the longest to come, then its styles, then the font.
+      const links: HtmlTagDescriptor[] = [
+        ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' } })),
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style', crossorigin: '' } })),
+        ...(font ? [{ tag: 'link', attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' } }] : []),
       ]
+      return [{ tag: 'template', attrs: { id: HOME_PRELOADS }, children: links, injectTo: 'head' }]
     },
   },
 })
@@ -175,7 +175,18 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The start-up code imports the home page so that it comes in the same file; that the page
+      // table's import of it makes no file of its own is the point, not a slip.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/index\/index\.vue is dynamically imported/.test(log.message)) return
+        handler(level, log)
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

@@ -11,6 +11,8 @@ import { setPageModules } from './platform/router/modules'
 import { prepareToasts } from './platform/feedback'
 import { whenIdle } from './platform/idle'
 import './styles/app.css'
+// The home page, the app's first page, comes in the same file as the start-up code.
+import './pages/index/index.vue'
 
 export const permissionNotices = {
   chooseImage: '为了上传发布的信息等, 我们需要申请您设备的相机和存储权限',

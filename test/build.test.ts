@@ -1,13 +1,14 @@
 // @vitest-environment node
 // The kit's icon font in the build: one file of its own from the icon package, named by the
-// stylesheet and preloaded by the page, with no remote font left for the content policy to refuse.
+// stylesheet, with no remote font left for the content policy to refuse; the home page's start
+// preloads it with the start-up code.
 import { describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
-import type { Plugin } from 'vite'
-import { eagerPageCode, startPreloads, vantIconFont } from '../vite.config'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { HOME_PRELOADS, eagerPageCode, startPreloads, vantIconFont } from '../vite.config'
 
 const ICON_CSS_ID = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 const iconCss = readFileSync(ICON_CSS_ID, 'utf8')
@@ -19,7 +20,7 @@ const call = (plugin: Plugin, name: keyof Plugin, ctx: unknown, ...args: unknown
 }
 
 describe('the icon font', () => {
-  it('is its own file in a build: the stylesheet names it, with font-display, and the page preloads it', () => {
+  it('is its own file in a build: the stylesheet names it, with font-display', () => {
     const plugin = vantIconFont()
     const emitted: Array<{ name: string; source: Buffer }> = []
     const ctx = {
@@ -43,9 +44,8 @@ describe('the icon font', () => {
     expect(css).not.toMatch(/alicdn|\/\/at\.|base64/)
     // The icons themselves are kept.
     expect(css).toContain('.van-icon-search:before')
-
-    const tags = call(plugin, 'transformIndexHtml', ctx, '', { bundle }) as Array<{ attrs: Record<string, string> }>
-    expect(tags.map((t) => t.attrs)).toEqual([{ rel: 'preload', href: './assets/vant-icon-abc.woff2', as: 'font', type: 'font/woff2', crossorigin: '' }])
+    // The page itself names no font: the home page's start preloads it.
+    expect(plugin.transformIndexHtml).toBeUndefined()
   })
 
   it('is inlined from the icon package while developing, again with no remote font', () => {
@@ -64,7 +64,7 @@ describe('the icon font', () => {
 })
 
 describe('the start preloads', () => {
-  it('name the start-up code and the home page with what they import, once each, and no other page or the entry', () => {
+  it('are held inert in a template: the start-up code with what it imports, then the style sheets, then the icon font, once each, and no other page or the entry', () => {
     const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
       type: 'chunk',
       fileName,
@@ -73,8 +73,8 @@ describe('the start preloads', () => {
       isEntry,
       viteMetadata: { importedCss: new Set(css) },
     })
-    const bundle = Object.fromEntries(
-      [
+    const bundle = Object.fromEntries([
+      ...[
         chunk('assets/index-e.js', '/r/src/main.ts', [], [], true),
         chunk('assets/boot-1.js', '/r/src/boot.ts', ['assets/index-e.js', 'assets/vue-2.js'], ['assets/boot-1.css']),
         chunk('assets/vue-2.js', null, []),
@@ -82,17 +82,23 @@ describe('the start preloads', () => {
         chunk('assets/card-4.js', null, ['assets/vue-2.js'], ['assets/card-4.css']),
         chunk('assets/hall-5.js', '/r/src/pages/hall/hall.vue', ['assets/card-4.js'], ['assets/hall-5.css']),
       ].map((c) => [c.fileName, c]),
-    )
-    const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as Array<{ attrs: Record<string, string> }>
-    expect(tags.map((t) => [t.attrs.rel, t.attrs.href, t.attrs.as, t.attrs.crossorigin])).toEqual([
-      ['preload', './assets/boot-1.css', 'style', ''],
-      ['preload', './assets/index-3.css', 'style', ''],
-      ['preload', './assets/card-4.css', 'style', ''],
-      ['modulepreload', './assets/boot-1.js', undefined, ''],
-      ['modulepreload', './assets/vue-2.js', undefined, ''],
-      ['modulepreload', './assets/index-3.js', undefined, ''],
-      ['modulepreload', './assets/card-4.js', undefined, ''],
+      ['assets/vant-icon-abc.woff2', { type: 'asset', fileName: 'assets/vant-icon-abc.woff2', source: '' }],
     ])
+    const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as HtmlTagDescriptor[]
+    // Nothing outside the template: the page fetches none of it by itself.
+    expect(tags.map((t) => [t.tag, t.attrs, t.injectTo])).toEqual([['template', { id: HOME_PRELOADS }, 'head']])
+    const links = tags[0].children as HtmlTagDescriptor[]
+    expect(links.map((t) => [t.tag, t.attrs?.rel, t.attrs?.href, t.attrs?.as, t.attrs?.crossorigin])).toEqual([
+      ['link', 'modulepreload', './assets/boot-1.js', undefined, ''],
+      ['link', 'modulepreload', './assets/vue-2.js', undefined, ''],
+      ['link', 'modulepreload', './assets/index-3.js', undefined, ''],
+      ['link', 'modulepreload', './assets/card-4.js', undefined, ''],
+      ['link', 'preload', './assets/boot-1.css', 'style', ''],
+      ['link', 'preload', './assets/index-3.css', 'style', ''],
+      ['link', 'preload', './assets/card-4.css', 'style', ''],
+      ['link', 'preload', './assets/vant-icon-abc.woff2', 'font', ''],
+    ])
+    expect(links.at(-1)!.attrs!.type).toBe('font/woff2')
   })
 })
 
