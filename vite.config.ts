@@ -44,48 +44,75 @@ const chunkModules: Plugin = {
 }
 
 // The kit's icon font is inlined in its stylesheet, next to a remote copy that the page's content policy
-// refuses. Here it becomes a file of its own, taken from the kit's icon package, that the home
-// page's start preloads; icons draw with a fallback until it is in.
+// refuses. Here it becomes a file of its own, taken from the kit's icon package; icons draw with a
+// fallback until it is in. Beside it goes a small copy that holds only the icons of the home page's
+// first screen, declared last with their code points as its range: the browser draws those icons
+// from it, fetches the whole font only when another icon shows, and the home page's start preloads
+// the small one (about 1 KB instead of 25).
+export const FIRST_SCREEN_ICONS = ['location-o', 'search']
 const ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
 const ICON_FONT_MARK = 'data:font/woff2;base64,MERIVANE-ICON-FONT'
+const FIRST_ICONS_MARK = 'data:font/woff2;base64,MERIVANE-FIRST-ICONS'
+const kitFile = (path: string) => createRequire(import.meta.url).resolve(path)
 function iconFontData(): string {
-  const less = readFileSync(createRequire(import.meta.url).resolve('@vant/icons/src/encode-woff2.less'), 'utf8')
+  const less = readFileSync(kitFile('@vant/icons/src/encode-woff2.less'), 'utf8')
   const data = less.match(/url\(['"]?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/)?.[1]
   if (!data) throw new Error('@vant/icons: no woff2 font found in encode-woff2.less')
   return data
 }
+/** The code point of each named icon, as the kit's icon stylesheet gives it. */
+export function iconCodePoints(css: string, names: string[]): number[] {
+  return names.map((name) => {
+    const hex = css.match(new RegExp(`\\.van-icon-${name}:before\\s*\\{\\s*content:\\s*["']\\\\([0-9a-fA-F]+)["']`))?.[1]
+    if (!hex) throw new Error(`vant icons: no icon "${name}"`)
+    return parseInt(hex, 16)
+  })
+}
 export const vantIconFont = (): Plugin => {
   let build = false
   let font = ''
+  let first = ''
+  let range = ''
   return {
     name: 'merivane-vant-icon-font',
     enforce: 'pre',
     configResolved(config) {
       build = config.command === 'build'
     },
-    buildStart() {
+    async buildStart() {
       if (!build) return
-      font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(iconFontData(), 'base64') })
+      const whole = Buffer.from(iconFontData(), 'base64')
+      const points = iconCodePoints(readFileSync(kitFile('vant/es/icon/index.css'), 'utf8'), FIRST_SCREEN_ICONS)
+      const { default: subsetFont } = await import('subset-font')
+      const small = await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+      font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: whole })
+      first = this.emitFile({ type: 'asset', name: 'vant-icon-first.woff2', source: small })
+      range = points.map((p) => `U+${p.toString(16).toUpperCase()}`).join(',')
     },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return null
-      const src = build ? ICON_FONT_MARK : `data:font/woff2;base64,${iconFontData()}`
-      const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${src}) format("woff2")}`
-      return { code: code.replace(/@font-face\s*\{[^}]*\}/, face), map: null }
+      const face = (src: string, extra = '') =>
+        `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${src}) format("woff2")${extra}}`
+      const faces = build
+        ? face(ICON_FONT_MARK) + face(FIRST_ICONS_MARK, `;unicode-range:${range}`)
+        : face(`data:font/woff2;base64,${iconFontData()}`)
+      return { code: code.replace(/@font-face\s*\{[^}]*\}/, faces), map: null }
     },
     generateBundle(_, bundle) {
       if (!font) return
-      const file = this.getFileName(font)
       for (const out of Object.values(bundle)) {
         if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
-        out.source = out.source.replace(ICON_FONT_MARK, posix.relative(posix.dirname(out.fileName), file))
+        const dir = posix.dirname(out.fileName)
+        out.source = out.source
+          .replace(ICON_FONT_MARK, posix.relative(dir, this.getFileName(font)))
+          .replace(FIRST_ICONS_MARK, posix.relative(dir, this.getFileName(first)))
       }
     },
   }
 }
 
 // The start-up code (the home page, the usual first page, comes in its file) with its style sheet
-// and the icon font that the home page's first screen draws. The page holds their preloads in an
+// and the small icon font of the home page's first screen. The page holds their preloads in an
 // inert template: nothing of it is fetched before the start screen has been painted, and only a
 // start on the home page fetches it all (the entry moves the template's links into the page once
 // the start screen is painted; any other first page loads the start-up code and its own as it
@@ -114,7 +141,7 @@ export const startPreloads = (): Plugin => ({
         chunk.imports.forEach(add)
       }
       for (const c of chunks) if (START.test(c.facadeModuleId ?? '') || HOME_PAGE.test(c.facadeModuleId ?? '')) add(c.fileName)
-      const font = Object.keys(bundle).find((f) => /(^|\/)vant-icon-[^/]*\.woff2$/.test(f))
+      const font = Object.keys(bundle).find((f) => /(^|\/)vant-icon-first-[^/]*\.woff2$/.test(f))
       // In the order they are wanted: the code, the longest to come, then its styles, then the font.
       const links: HtmlTagDescriptor[] = [
         ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' } })),

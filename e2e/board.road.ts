@@ -95,7 +95,7 @@ it('the first start fetches each of its code and style files once, and the start
   expect(warnings).toEqual([])
 })
 
-it('the start screen paints before any start-up file is fetched; a start on the home page then fetches the icon font with its code', async () => {
+it('the start screen paints before any start-up file is fetched; a start on the home page then fetches its code and the icon font of its first screen', async () => {
   const road = await startRoad()
   const { page, url } = road
   await page.goto(url)
@@ -111,8 +111,25 @@ it('the start screen paints before any start-up file is fetched; a start on the 
   const after = timing.files.filter((f) => !entry?.endsWith(f.file))
   expect(timing.paint).toBeGreaterThan(0)
   expect(after.filter((f) => f.start <= timing.paint)).toEqual([])
-  expect(after.some((f) => f.file.endsWith('.woff2'))).toBe(true)
   expect(after.some((f) => /^boot-.*\.js$/.test(f.file))).toBe(true)
+  // Its icons are drawn from the small font of the first screen's icons; the whole font comes only
+  // once the page has been drawn, for the pages that follow.
+  const fonts = () =>
+    page.evaluate(async () => {
+      // The banner's paint: the largest content of the page's first drawing.
+      const drawn = await new Promise<number>((done) =>
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect()
+          done(list.getEntries().at(-1)?.startTime ?? NaN)
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      )
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => `${new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[^-]+$/, '')} ${e.startTime < drawn ? 'before' : 'after'} the drawing`)
+    })
+  await expect.poll(fonts).toEqual(['vant-icon-first before the drawing', 'vant-icon after the drawing'])
+  const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.unicodeRange} ${f.status}`))
+  expect(faces).toEqual(['U+0-10FFFF loaded', 'U+E6D9, U+E710 loaded'])
 })
 
 it('a start on a deep address uses every file it preloads: the console has no warning, as on the home page', async () => {
