@@ -98,6 +98,15 @@ it('the first start fetches each of its code and style files once, and the start
 it('the start screen paints before any start-up file is fetched; a start on the home page then fetches its code and the icon font of its first screen', async () => {
   const road = await startRoad()
   const { page, url } = road
+  // When the start screen gives way to the drawn home page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashGone?: number }
+    let seen = false
+    new MutationObserver(() => {
+      if (document.getElementById('splash')) seen = true
+      else if (seen && w.splashGone === undefined) w.splashGone = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
   await page.goto(url)
   const { top } = screen(page)
   await expect.poll(() => top().locator('.home__banner-image').count()).toBeGreaterThan(0)
@@ -115,14 +124,8 @@ it('the start screen paints before any start-up file is fetched; a start on the 
   // Its icons are drawn from the small font of the first screen's icons; the whole font comes only
   // once the page has been drawn, for the pages that follow.
   const fonts = () =>
-    page.evaluate(async () => {
-      // The banner's paint: the largest content of the page's first drawing.
-      const drawn = await new Promise<number>((done) =>
-        new PerformanceObserver((list, observer) => {
-          observer.disconnect()
-          done(list.getEntries().at(-1)?.startTime ?? NaN)
-        }).observe({ type: 'largest-contentful-paint', buffered: true }),
-      )
+    page.evaluate(() => {
+      const drawn = (window as unknown as { splashGone?: number }).splashGone ?? NaN
       return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.name.endsWith('.woff2'))
         .map((e) => `${new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[^-]+$/, '')} ${e.startTime < drawn ? 'before' : 'after'} the drawing`)
