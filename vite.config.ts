@@ -8,7 +8,7 @@ import { createRequire } from 'node:module'
 import { dirname, join, posix } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 // Styles are written in rpx (1/750 of the app's width); the app root sets --rpx.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -44,60 +44,83 @@ const chunkModules: Plugin = {
 }
 
 // The kit's icon font is inlined in its stylesheet, next to a remote copy that the page's content policy
-// refuses. Here it becomes a file of its own, taken from the kit's icon package, that the page
-// preloads; icons draw with a fallback until it is in.
+// refuses. Here it becomes a file of its own, taken from the kit's icon package; icons draw with a
+// fallback until it is in. Beside it goes a small copy that holds only the icons of the home page's
+// first screen, declared last with their code points as its range: the browser draws those icons
+// from it, fetches the whole font only when another icon shows, and the home page's start preloads
+// the small one (about 1 KB instead of 25).
+export const FIRST_SCREEN_ICONS = ['location-o', 'search']
 const ICON_CSS = /\/vant\/(es|lib)\/icon\/index\.css$/
 const ICON_FONT_MARK = 'data:font/woff2;base64,MERIVANE-ICON-FONT'
+const FIRST_ICONS_MARK = 'data:font/woff2;base64,MERIVANE-FIRST-ICONS'
+const kitFile = (path: string) => createRequire(import.meta.url).resolve(path)
 function iconFontData(): string {
-  const less = readFileSync(createRequire(import.meta.url).resolve('@vant/icons/src/encode-woff2.less'), 'utf8')
+  const less = readFileSync(kitFile('@vant/icons/src/encode-woff2.less'), 'utf8')
   const data = less.match(/url\(['"]?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/)?.[1]
   if (!data) throw new Error('@vant/icons: no woff2 font found in encode-woff2.less')
   return data
 }
+/** The code point of each named icon, as the kit's icon stylesheet gives it. */
+export function iconCodePoints(css: string, names: string[]): number[] {
+  return names.map((name) => {
+    const hex = css.match(new RegExp(`\\.van-icon-${name}:before\\s*\\{\\s*content:\\s*["']\\\\([0-9a-fA-F]+)["']`))?.[1]
+    if (!hex) throw new Error(`vant icons: no icon "${name}"`)
+    return parseInt(hex, 16)
+  })
+}
 export const vantIconFont = (): Plugin => {
   let build = false
   let font = ''
+  let first = ''
+  let range = ''
   return {
     name: 'merivane-vant-icon-font',
     enforce: 'pre',
     configResolved(config) {
       build = config.command === 'build'
     },
-    buildStart() {
+    async buildStart() {
       if (!build) return
-      font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(iconFontData(), 'base64') })
+      const whole = Buffer.from(iconFontData(), 'base64')
+      const points = iconCodePoints(readFileSync(kitFile('vant/es/icon/index.css'), 'utf8'), FIRST_SCREEN_ICONS)
+      const { default: subsetFont } = await import('subset-font')
+      const small = await subsetFont(whole, String.fromCodePoint(...points), { targetFormat: 'woff2' })
+      font = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: whole })
+      first = this.emitFile({ type: 'asset', name: 'vant-icon-first.woff2', source: small })
+      range = points.map((p) => `U+${p.toString(16).toUpperCase()}`).join(',')
     },
     transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return null
-      const src = build ? ICON_FONT_MARK : `data:font/woff2;base64,${iconFontData()}`
-      const face = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${src}) format("woff2")}`
-      return { code: code.replace(/@font-face\s*\{[^}]*\}/, face), map: null }
+      const face = (src: string, extra = '') =>
+        `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(${src}) format("woff2")${extra}}`
+      const faces = build
+        ? face(ICON_FONT_MARK) + face(FIRST_ICONS_MARK, `;unicode-range:${range}`)
+        : face(`data:font/woff2;base64,${iconFontData()}`)
+      return { code: code.replace(/@font-face\s*\{[^}]*\}/, faces), map: null }
     },
     generateBundle(_, bundle) {
       if (!font) return
-      const file = this.getFileName(font)
       for (const out of Object.values(bundle)) {
         if (out.type !== 'asset' || !out.fileName.endsWith('.css') || typeof out.source !== 'string') continue
-        out.source = out.source.replace(ICON_FONT_MARK, posix.relative(posix.dirname(out.fileName), file))
+        const dir = posix.dirname(out.fileName)
+        out.source = out.source
+          .replace(ICON_FONT_MARK, posix.relative(dir, this.getFileName(font)))
+          .replace(FIRST_ICONS_MARK, posix.relative(dir, this.getFileName(first)))
       }
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_, ctx) {
-        const file = Object.keys(ctx.bundle ?? {}).find((f) => /(^|\/)vant-icon-[^/]*\.woff2$/.test(f))
-        if (!file) return []
-        const attrs = { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' }
-        return [{ tag: 'link', attrs, injectTo: 'head' }]
-      },
     },
   }
 }
 
-// The start-up code and the home page, the usual first page, are fetched while the entry paints the
-// start screen: modulepreload downloads and compiles them without running them, and their style
-// sheets are fetched without holding the first paint. Both are fetched as the app's loader asks for
-// them later (anonymous CORS); a preload made otherwise would not be used and the file would be
-// fetched twice.
+// The start-up code (the home page, the usual first page, comes in its file) with its style sheet
+// and the small icon font of the home page's first screen. The page holds their preloads in an
+// inert template: nothing of it is fetched before the start screen has been painted, and only a
+// start on the home page fetches it all (the entry moves the template's links into the page once
+// the start screen is painted; any other first page loads the start-up code and its own as it
+// needs them, and might draw no icon). modulepreload downloads and compiles the code without
+// running it; the style sheet is fetched without being applied. All are fetched as the app's loader
+// asks for them later (anonymous CORS); a preload made otherwise would not be used and the file
+// would be fetched twice.
+export const HOME_PRELOADS = 'home-preloads'
 const HOME_PAGE = /\/src\/pages\/index\/index\.vue$/
 export const startPreloads = (): Plugin => ({
   name: 'merivane-start-preloads',
@@ -118,10 +141,14 @@ export const startPreloads = (): Plugin => ({
         chunk.imports.forEach(add)
       }
       for (const c of chunks) if (START.test(c.facadeModuleId ?? '') || HOME_PAGE.test(c.facadeModuleId ?? '')) add(c.fileName)
-      return [
-        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style', crossorigin: '' }, injectTo: 'head' as const })),
-        ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' }, injectTo: 'head' as const })),
+      const font = Object.keys(bundle).find((f) => /(^|\/)vant-icon-first-[^/]*\.woff2$/.test(f))
+      // In the order they are wanted: the code, the longest to come, then its styles, then the font.
+      const links: HtmlTagDescriptor[] = [
+        ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${f}`, crossorigin: '' } })),
+        ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style', crossorigin: '' } })),
+        ...(font ? [{ tag: 'link', attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' } }] : []),
       ]
+      return [{ tag: 'template', attrs: { id: HOME_PRELOADS }, children: links, injectTo: 'head' }]
     },
   },
 })
@@ -175,7 +202,18 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // The start-up code imports the home page so that it comes in the same file; that the page
+      // table's import of it makes no file of its own is the point, not a slip.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /src\/pages\/index\/index\.vue is dynamically imported/.test(log.message)) return
+        handler(level, log)
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

@@ -2,7 +2,7 @@
 // baseline measured in the same run (an empty shell page, a plain kit list), with their ratio.
 // Run with `npm run bench` (it builds the app first); the baselines are built here.
 //
-//   home LCP, CLS and render-blocking styles   against the empty shell page
+//   home FCP, LCP, CLS, render-blocking styles against the empty shell page
 //   cold load to first content, five addresses against the empty shell page's first paint
 //   tap to drawn, three page opens             first open against its re-open
 //   2,000-row scroll                           the app's list against a plain kit list
@@ -39,10 +39,12 @@ async function buildBaselines(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: BASE_DIST, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/baselines/list.html') } },
   })
-  // The empty shell: the app's own index.html (its splash and policy) with no script and no style.
+  // The empty shell: the app's own index.html (its splash and policy) with no script, no style and
+  // none of the start's held preloads.
   const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8')
   const shell = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<template\b[^>]*>[\s\S]*?<\/template>/g, '')
     .replace(/<link\b[^>]*rel="(stylesheet|modulepreload|preload)"[^>]*>/g, '')
   for (const [, file] of shell.matchAll(/(?:src|href)="\.\/([^"]+)"/g)) {
     mkdirSync(dirname(join(BASE_DIST, file)), { recursive: true })
@@ -140,10 +142,10 @@ function figure(name: string, value: number, base: number, unit: string, goal?: 
   console.log(line)
 }
 
-/** Home LCP and CLS against the shell's; `network` adds the mobile network to both alike. */
+/** Home FCP, LCP and CLS against the shell's; `network` adds the mobile network to both alike. */
 async function homeFigures(browser: Browser, app: string, base: string, network: boolean): Promise<void> {
   const shell = { lcp: [] as number[], fcp: [] as number[] }
-  const home = { lcp: [] as number[], cls: [] as number[], element: [] as string[] }
+  const home = { lcp: [] as number[], fcp: [] as number[], cls: [] as number[], element: [] as string[] }
   let blocking: Array<{ name: string; kb: number }> = []
   let errors: string[] = []
   for (let run = 0; run < RUNS; run++) {
@@ -161,6 +163,7 @@ async function homeFigures(browser: Browser, app: string, base: string, network:
       await t.page.waitForSelector('.post-card', { timeout: 60_000 }).catch(() => {})
       await settle(t.page)
       const p = await perfOf(t.page)
+      home.fcp.push(await paintOf(t.page, 'first-contentful-paint'))
       home.lcp.push(p.lcp)
       home.cls.push(p.cls)
       home.element.push(p.lcpElement)
@@ -175,6 +178,8 @@ async function homeFigures(browser: Browser, app: string, base: string, network:
   }
   const net = network ? 'mobile network 150 ms RTT, 1.6/0.75 Mbps' : 'no network throttling'
   console.log('\nhome page, %s (median of %d runs)', net, RUNS)
+  // The start screen, in the page itself, is the first content of both pages.
+  figure(`home FCP (${network ? 'mobile network' : 'no throttling'})`, median(home.fcp), median(shell.fcp), 'ms', { max: 1.3, of: 'ratio' })
   figure(`home LCP (${network ? 'mobile network' : 'no throttling'})`, median(home.lcp), median(shell.lcp), 'ms', { max: 1.3, of: 'ratio' })
   console.log(`largest contentful element, by run: ${home.element.join(' | ')}`)
   figure(`home CLS (${network ? 'mobile network' : 'no throttling'}, baseline: the shell's 0)`, median(home.cls), 0, '', { max: 0.02, of: 'value' })

@@ -94,3 +94,60 @@ it('the first start fetches each of its code and style files once, and the start
   expect(fetched.some((path) => path.endsWith('.css'))).toBe(true)
   expect(warnings).toEqual([])
 })
+
+it('the start screen paints before any start-up file is fetched; a start on the home page then fetches its code and the icon font of its first screen', async () => {
+  const road = await startRoad()
+  const { page, url } = road
+  // When the start screen gives way to the drawn home page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashGone?: number }
+    let seen = false
+    new MutationObserver(() => {
+      if (document.getElementById('splash')) seen = true
+      else if (seen && w.splashGone === undefined) w.splashGone = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto(url)
+  const { top } = screen(page)
+  await expect.poll(() => top().locator('.home__banner-image').count()).toBeGreaterThan(0)
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    files: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\/assets\/.*\.(js|css|woff2)$/.test(new URL(e.name).pathname))
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/^.*\//, ''), start: e.startTime })),
+  }))
+  const entry = await page.locator('script[type="module"]').getAttribute('src')
+  const after = timing.files.filter((f) => !entry?.endsWith(f.file))
+  expect(timing.paint).toBeGreaterThan(0)
+  expect(after.filter((f) => f.start <= timing.paint)).toEqual([])
+  expect(after.some((f) => /^boot-.*\.js$/.test(f.file))).toBe(true)
+  // Its icons are drawn from the small font of the first screen's icons; the whole font comes only
+  // once the page has been drawn, for the pages that follow.
+  const fonts = () =>
+    page.evaluate(() => {
+      const drawn = (window as unknown as { splashGone?: number }).splashGone ?? NaN
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => `${new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[^-]+$/, '')} ${e.startTime < drawn ? 'before' : 'after'} the drawing`)
+    })
+  await expect.poll(fonts).toEqual(['vant-icon-first before the drawing', 'vant-icon after the drawing'])
+  const faces = await page.evaluate(() => [...document.fonts].map((f) => `${f.unicodeRange} ${f.status}`))
+  expect(faces).toEqual(['U+0-10FFFF loaded', 'U+E6D9, U+E710 loaded'])
+})
+
+it('a start on a deep address uses every file it preloads: the console has no warning, as on the home page', async () => {
+  const road = await startRoad()
+  const { page, url } = road
+  const warnings: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text())
+  })
+  await page.goto(`${url}#/pages/aboutUs/aboutUs`)
+  const { topPath } = screen(page)
+  await expect.poll(() => topPath()).toBe('pages/aboutUs/aboutUs')
+  await expect.poll(() => page.locator('#splash').count()).toBe(0)
+  // The browser names a preload that was not used a few seconds after the page has loaded.
+  await page.waitForLoadState('load')
+  await page.waitForTimeout(4000)
+  expect(warnings).toEqual([])
+})

@@ -9,8 +9,10 @@ import { registerPermissionNotice } from './platform/permission'
 import { startPages } from './platform/router/app'
 import { setPageModules } from './platform/router/modules'
 import { prepareToasts } from './platform/feedback'
-import { whenIdle } from './platform/idle'
+import { afterPaint, whenIdle } from './platform/idle'
 import './styles/app.css'
+// The home page, the app's first page, comes in the same file as the start-up code.
+import './pages/index/index.vue'
 
 export const permissionNotices = {
   chooseImage: '为了上传发布的信息等, 我们需要申请您设备的相机和存储权限',
@@ -18,6 +20,15 @@ export const permissionNotices = {
   getLocation: '为了根据您的位置展示信息, 我们需要申请您设备的位置权限',
   makePhoneCall: '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限',
 } as const
+
+/**
+ * The kit's whole icon font, once the first page has been drawn and painted: the home page's first
+ * screen draws its icons from a small copy, and the next page's (a title bar's back arrow) should
+ * not wait for the whole font when it opens.
+ */
+function loadIconFont(): void {
+  if (typeof document.fonts?.load === 'function') document.fonts.load('1em vant-icon', '\ue668').catch(() => {})
+}
 
 export interface BootOptions {
   env?: Partial<Record<string, string | undefined>>
@@ -49,6 +60,7 @@ export function boot(opts: BootOptions = {}): Booted {
     // The start screen stays up until the first page has been drawn.
     document.getElementById('splash')?.remove()
     whenIdle(prepareToasts)
+    afterPaint(() => whenIdle(loadIconFont))
   })
   return {
     app,

@@ -1,13 +1,14 @@
 // @vitest-environment node
 // The kit's icon font in the build: one file of its own from the icon package, named by the
-// stylesheet and preloaded by the page, with no remote font left for the content policy to refuse.
+// stylesheet, with no remote font left for the content policy to refuse, and a small copy of the
+// home page's first-screen icons that its start preloads with the start-up code.
 import { describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
-import type { Plugin } from 'vite'
-import { eagerPageCode, startPreloads, vantIconFont } from '../vite.config'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { FIRST_SCREEN_ICONS, HOME_PRELOADS, eagerPageCode, iconCodePoints, startPreloads, vantIconFont } from '../vite.config'
 
 const ICON_CSS_ID = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 const iconCss = readFileSync(ICON_CSS_ID, 'utf8')
@@ -19,33 +20,48 @@ const call = (plugin: Plugin, name: keyof Plugin, ctx: unknown, ...args: unknown
 }
 
 describe('the icon font', () => {
-  it('is its own file in a build: the stylesheet names it, with font-display, and the page preloads it', () => {
+  it('is its own file in a build, with a small copy of the home page\'s first-screen icons declared last for their code points', async () => {
     const plugin = vantIconFont()
-    const emitted: Array<{ name: string; source: Buffer }> = []
+    const emitted: Array<{ name: string; source: Uint8Array }> = []
+    const names: Record<string, string> = { 'vant-icon.woff2': 'assets/vant-icon-abc.woff2', 'vant-icon-first.woff2': 'assets/vant-icon-first-def.woff2' }
     const ctx = {
-      emitFile: (file: { name: string; source: Buffer }) => (emitted.push(file), 'font-ref'),
-      getFileName: () => 'assets/vant-icon-abc.woff2',
+      emitFile: (file: { name: string; source: Uint8Array }) => (emitted.push(file), file.name),
+      getFileName: (ref: string) => names[ref],
     }
     call(plugin, 'configResolved', ctx, { command: 'build' })
-    call(plugin, 'buildStart', ctx)
+    await call(plugin, 'buildStart', ctx)
     const { code } = call(plugin, 'transform', ctx, iconCss, ICON_CSS_ID) as { code: string }
     const bundle = {
       'assets/index.css': { type: 'asset', fileName: 'assets/index.css', source: code },
-      'assets/vant-icon-abc.woff2': { type: 'asset', fileName: 'assets/vant-icon-abc.woff2', source: '' },
     }
     call(plugin, 'generateBundle', ctx, {}, bundle)
     const css = bundle['assets/index.css'].source
 
-    expect(emitted).toHaveLength(1)
+    expect(emitted.map((f) => f.name)).toEqual(['vant-icon.woff2', 'vant-icon-first.woff2'])
     // A woff2 file starts with its signature "wOF2".
-    expect(emitted[0].source.subarray(0, 4).toString()).toBe('wOF2')
-    expect(css).toMatch(/@font-face\{[^}]*font-display:swap[^}]*src:url\(vant-icon-abc\.woff2\) format\("woff2"\)\}/)
+    for (const file of emitted) expect(Buffer.from(file.source).subarray(0, 4).toString()).toBe('wOF2')
+    expect(emitted[1].source.length).toBeLessThan(2048)
+    expect(emitted[0].source.length).toBeGreaterThan(10 * emitted[1].source.length)
+    const range = iconCodePoints(iconCss, FIRST_SCREEN_ICONS).map((p) => `U+${p.toString(16).toUpperCase()}`).join(',')
+    expect(range).toBe('U+E6D9,U+E710')
+    const faces = css.match(/@font-face\{[^}]*\}/g)
+    expect(faces).toEqual([
+      '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(vant-icon-abc.woff2) format("woff2")}',
+      `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:swap;src:url(vant-icon-first-def.woff2) format("woff2");unicode-range:${range}}`,
+    ])
     expect(css).not.toMatch(/alicdn|\/\/at\.|base64/)
     // The icons themselves are kept.
     expect(css).toContain('.van-icon-search:before')
+    // The page itself names no font: the home page's start preloads the small one.
+    expect(plugin.transformIndexHtml).toBeUndefined()
+  })
 
-    const tags = call(plugin, 'transformIndexHtml', ctx, '', { bundle }) as Array<{ attrs: Record<string, string> }>
-    expect(tags.map((t) => t.attrs)).toEqual([{ rel: 'preload', href: './assets/vant-icon-abc.woff2', as: 'font', type: 'font/woff2', crossorigin: '' }])
+  it('holds every icon that the home page draws itself', () => {
+    const home = readFileSync(new URL('../src/pages/index/index.vue', import.meta.url), 'utf8')
+    const drawn = [...home.matchAll(/<van-icon\b[^>]*\bname="([^"]+)"/g)].map((m) => m[1])
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(home).not.toMatch(/<van-icon\b[^>]*:name=/)
+    for (const name of drawn) expect(FIRST_SCREEN_ICONS).toContain(name)
   })
 
   it('is inlined from the icon package while developing, again with no remote font', () => {
@@ -64,7 +80,7 @@ describe('the icon font', () => {
 })
 
 describe('the start preloads', () => {
-  it('name the start-up code and the home page with what they import, once each, and no other page or the entry', () => {
+  it('are held inert in a template: the start-up code with what it imports, then the style sheets, then the first screen\'s icon font, once each, and no other page or the entry', () => {
     const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
       type: 'chunk',
       fileName,
@@ -73,8 +89,8 @@ describe('the start preloads', () => {
       isEntry,
       viteMetadata: { importedCss: new Set(css) },
     })
-    const bundle = Object.fromEntries(
-      [
+    const bundle = Object.fromEntries([
+      ...[
         chunk('assets/index-e.js', '/r/src/main.ts', [], [], true),
         chunk('assets/boot-1.js', '/r/src/boot.ts', ['assets/index-e.js', 'assets/vue-2.js'], ['assets/boot-1.css']),
         chunk('assets/vue-2.js', null, []),
@@ -82,17 +98,24 @@ describe('the start preloads', () => {
         chunk('assets/card-4.js', null, ['assets/vue-2.js'], ['assets/card-4.css']),
         chunk('assets/hall-5.js', '/r/src/pages/hall/hall.vue', ['assets/card-4.js'], ['assets/hall-5.css']),
       ].map((c) => [c.fileName, c]),
-    )
-    const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as Array<{ attrs: Record<string, string> }>
-    expect(tags.map((t) => [t.attrs.rel, t.attrs.href, t.attrs.as, t.attrs.crossorigin])).toEqual([
-      ['preload', './assets/boot-1.css', 'style', ''],
-      ['preload', './assets/index-3.css', 'style', ''],
-      ['preload', './assets/card-4.css', 'style', ''],
-      ['modulepreload', './assets/boot-1.js', undefined, ''],
-      ['modulepreload', './assets/vue-2.js', undefined, ''],
-      ['modulepreload', './assets/index-3.js', undefined, ''],
-      ['modulepreload', './assets/card-4.js', undefined, ''],
+      ['assets/vant-icon-abc.woff2', { type: 'asset', fileName: 'assets/vant-icon-abc.woff2', source: '' }],
+      ['assets/vant-icon-first-def.woff2', { type: 'asset', fileName: 'assets/vant-icon-first-def.woff2', source: '' }],
     ])
+    const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as HtmlTagDescriptor[]
+    // Nothing outside the template: the page fetches none of it by itself.
+    expect(tags.map((t) => [t.tag, t.attrs, t.injectTo])).toEqual([['template', { id: HOME_PRELOADS }, 'head']])
+    const links = tags[0].children as HtmlTagDescriptor[]
+    expect(links.map((t) => [t.tag, t.attrs?.rel, t.attrs?.href, t.attrs?.as, t.attrs?.crossorigin])).toEqual([
+      ['link', 'modulepreload', './assets/boot-1.js', undefined, ''],
+      ['link', 'modulepreload', './assets/vue-2.js', undefined, ''],
+      ['link', 'modulepreload', './assets/index-3.js', undefined, ''],
+      ['link', 'modulepreload', './assets/card-4.js', undefined, ''],
+      ['link', 'preload', './assets/boot-1.css', 'style', ''],
+      ['link', 'preload', './assets/index-3.css', 'style', ''],
+      ['link', 'preload', './assets/card-4.css', 'style', ''],
+      ['link', 'preload', './assets/vant-icon-first-def.woff2', 'font', ''],
+    ])
+    expect(links.at(-1)!.attrs!.type).toBe('font/woff2')
   })
 })
 

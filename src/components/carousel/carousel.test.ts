@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h as render, ref } from 'vue'
 import { startApp, type Harness } from '../../../test/harness'
 import Carousel from './carousel.vue'
@@ -108,6 +109,26 @@ describe('carousel', () => {
     expect(h.page().querySelectorAll('.carousel__dot')).toHaveLength(0)
     expect(place()).toBe('translate3d(calc(0% + 0px), 0, 0)')
     expect(changes).toEqual([])
+  })
+
+  it('draws only the slide in view until its first drawing has been painted, every slide keeping its room', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const carousel = mount(Carousel, {
+        props: { count: 3 },
+        slots: { default: ({ index }: { index: number }) => render('img', { class: 'pic', src: `/p${index}.jpg` }) },
+      })
+      const pictures = () => carousel.findAll('.pic').map((p) => p.attributes('src'))
+      expect(carousel.findAll('.carousel__slide')).toHaveLength(4)
+      expect(pictures()).toEqual(['/p0.jpg'])
+      // The frame is painted, then the rest are drawn.
+      await vi.advanceTimersByTimeAsync(20)
+      await flushPromises()
+      expect(pictures()).toEqual(['/p0.jpg', '/p1.jpg', '/p2.jpg', '/p0.jpg'])
+      carousel.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('starts from the first again when the slides it was showing are gone', async () => {

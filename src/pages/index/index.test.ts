@@ -512,7 +512,7 @@ describe('home page: feed', () => {
     await h.flush()
     expect(pageStack().at(-1)).toMatchObject({ path: 'pages/hallDetail/hallDetail', query: { id: '1' } })
   })
-  it('the first screen\'s pictures load at once, the first cover ahead of all; the rows below load theirs lazily', async () => {
+  it('the first screen\'s pictures (the first card\'s) load at once, the first cover ahead of all; the rows below load theirs lazily', async () => {
     const pictured = (id: number) => row(id, { image: `/cover${id}.png`, images: [`/t${id}.png`] })
     await openHome({ server: (s) => s.on('POST', FEED, listed([pictured(1), pictured(2), pictured(3), pictured(4)])) })
     const cards = [...h.page().querySelectorAll<HTMLElement>('.post-card')]
@@ -520,7 +520,7 @@ describe('home page: feed', () => {
       [...card.querySelectorAll('img')].map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])
     expect(cards.map(pictures)).toEqual([
       [['eager', null], ['eager', 'high'], ['eager', null]],
-      [['eager', null], ['eager', null], ['eager', null]],
+      [['lazy', null], ['lazy', null], ['lazy', null]],
       [['lazy', null], ['lazy', null], ['lazy', null]],
       [['lazy', null], ['lazy', null], ['lazy', null]],
     ])
