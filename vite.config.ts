@@ -199,7 +199,7 @@ export const eagerPageCode = (): Plugin => ({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {
