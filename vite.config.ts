@@ -24,7 +24,8 @@ const rpx: PostcssPlugin = {
 
 // The start-up code, which the entry loads once the start screen is painted.
 const START = /\/src\/boot\.ts$/
-// The table of page chunks, which the start-up code loads on the first opening of another page.
+// The table of page chunks: loaded at the first opening of a page other than the home page, and
+// beside the start-up code when that is the first page.
 const PAGE_TABLE = /\/src\/platform\/router\/pageChunks\.ts$/
 
 // For the bench: which modules went into which chunk (written only when asked).
