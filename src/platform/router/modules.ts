@@ -12,7 +12,7 @@ type Table = Map<string, Loader>
 let table: Promise<Table> | null = null
 
 /** The loaders of the page chunks; a failed load is tried again at the next call. */
-export function loadPageChunks(): Promise<Table> {
+function loadPageChunks(): Promise<Table> {
   table ??= import('./pageChunks').then(
     (m) => m.pageChunks,
     (err: unknown) => {
