@@ -24,6 +24,9 @@ const rpx: PostcssPlugin = {
 
 // The start-up code, which the entry loads once the start screen is painted.
 const START = /\/src\/boot\.ts$/
+// The table of page chunks: loaded at the first opening of a page other than the home page, and
+// beside the start-up code when that is the first page.
+const PAGE_TABLE = /\/src\/platform\/router\/pageChunks\.ts$/
 
 // For the bench: which modules went into which chunk (written only when asked).
 const chunkModules: Plugin = {
@@ -31,13 +34,14 @@ const chunkModules: Plugin = {
   apply: 'build',
   generateBundle(_, bundle) {
     if (!process.env.MERIVANE_BENCH) return
-    const chunks: Record<string, { entry: boolean; start: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }> = {}
+    const chunks: Record<string, { entry: boolean; start: boolean; table: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }> = {}
     for (const out of Object.values(bundle)) {
       if (out.type !== 'chunk') continue
       const page = out.facadeModuleId?.match(/src\/(pages[AB]?\/.+)\.vue$/)?.[1] ?? null
       const start = START.test(out.facadeModuleId ?? '')
       const css = [...((out as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? [])]
-      chunks[out.fileName] = { entry: out.isEntry, start, page, imports: out.imports, css, modules: Object.keys(out.modules) }
+      const table = PAGE_TABLE.test(out.facadeModuleId ?? '')
+      chunks[out.fileName] = { entry: out.isEntry, start, table, page, imports: out.imports, css, modules: Object.keys(out.modules) }
     }
     this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) })
   },
@@ -121,6 +125,8 @@ export const vantIconFont = (): Plugin => {
 // asks for them later (anonymous CORS); a preload made otherwise would not be used and the file
 // would be fetched twice.
 export const HOME_PRELOADS = 'home-preloads'
+// Beside it, for a start on any other page, the table of page chunks that it is opened through.
+export const PAGE_TABLE_PRELOADS = 'page-table-preloads'
 const HOME_PAGE = /\/src\/pages\/index\/index\.vue$/
 export const startPreloads = (): Plugin => ({
   name: 'merivane-start-preloads',
@@ -148,7 +154,12 @@ export const startPreloads = (): Plugin => ({
         ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', href: `./${f}`, as: 'style', crossorigin: '' } })),
         ...(font ? [{ tag: 'link', attrs: { rel: 'preload', href: `./${font}`, as: 'font', type: 'font/woff2', crossorigin: '' } }] : []),
       ]
-      return [{ tag: 'template', attrs: { id: HOME_PRELOADS }, children: links, injectTo: 'head' }]
+      const table = chunks.filter((c) => PAGE_TABLE.test(c.facadeModuleId ?? ''))
+      const tableLinks: HtmlTagDescriptor[] = table.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${c.fileName}`, crossorigin: '' } }))
+      return [
+        { tag: 'template', attrs: { id: HOME_PRELOADS }, children: links, injectTo: 'head' },
+        ...(tableLinks.length ? [{ tag: 'template', attrs: { id: PAGE_TABLE_PRELOADS }, children: tableLinks, injectTo: 'head' as const }] : []),
+      ]
     },
   },
 })
@@ -199,7 +210,7 @@ export const eagerPageCode = (): Plugin => ({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), startPreloads(), eagerPageCode(), precompress(), chunkModules],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const chunks = JSON.parse(readFileSync(join(dist, '.vite/chunks.json'), 'utf8')) as Record<
   string,
-  { entry: boolean; start: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }
+  { entry: boolean; start: boolean; table?: boolean; page: string | null; imports: string[]; css: string[]; modules: string[] }
 >
 
 const KB = 1024
@@ -51,6 +51,10 @@ for (const [file, info] of Object.entries(chunks)) {
     const ok = size <= targets.entry
     if (!ok) over++
     rows.push(`entry ${file} with start-up code: ${kb(size)} js (+ ${kb(css)} css) ${ok ? 'ok' : `OVER ${kb(targets.entry)}`}`)
+    // A start on another page than the home page also loads the table of page chunks, beside the
+    // start-up code (no target of its own: shown so that the start-up code's figure says what it leaves out).
+    const table = Object.entries(chunks).filter(([f, c]) => c.table && !start.has(f))
+    if (table.length) rows.push(`entry ${file} with start-up code and page table (a start on another page): ${kb(size + table.reduce((n, [f]) => n + gz(f), 0))} js`)
   } else if (info.page) {
     const size = gz(file)
     const ok = size <= targets.page

@@ -87,9 +87,9 @@ describe('app configuration', () => {
     expect(appConfig.networkTimeout).toBe(60000)
   })
 
-  it('every page module of the app has its row in the page table, and every row its module', () => {
+  it('every page module of the app has its row in the page table, and every row its module', async () => {
     const paths = new Set(pageTable.map((r) => r.path))
-    const built = new Set(builtPagePaths())
+    const built = new Set(await builtPagePaths())
     expect([...built].filter((p) => !paths.has(p))).toEqual([])
     expect(pageTable.map((r) => r.path).filter((p) => !built.has(p))).toEqual([])
   })

@@ -2,7 +2,6 @@
 
 import { createApp, type App as VueApp, type Component } from 'vue'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import App from './App.vue'
 import { initSettings, settings } from './settings'
 import { registerPermissionNotice } from './platform/permission'

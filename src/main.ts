@@ -14,12 +14,13 @@ if (home) {
 }
 
 /**
- * The page holds the preloads of the start-up code (the home page comes with it), its style sheet
- * and the icon font in an inert template; moved into the page, they start. Only a start on the home
- * page wants them all: any other first page would leave the font unused, and loads its own code.
+ * The page holds preloads in inert templates; moved into the page, they start. A start on the home
+ * page wants the start-up code (the home page comes with it), its style sheet and the icon font;
+ * any other first page would leave the font unused, and loads its own code, but it is opened
+ * through the table of page chunks, which then comes beside the start-up code rather than after it.
  */
-function preloadHome(): void {
-  const held = document.getElementById('home-preloads')
+function preloadHeld(id: string): void {
+  const held = document.getElementById(id)
   if (held instanceof HTMLTemplateElement) document.head.append(held.content)
 }
 
@@ -43,6 +44,6 @@ function afterFirstPaint(fn: () => void): void {
 }
 
 afterFirstPaint(() => {
-  if (home) preloadHome()
+  preloadHeld(home ? 'home-preloads' : 'page-table-preloads')
   void import('./boot').then(({ boot }) => boot())
 })

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createRequire } from 'node:module'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { FIRST_SCREEN_ICONS, HOME_PRELOADS, eagerPageCode, iconCodePoints, startPreloads, vantIconFont } from '../vite.config'
+import { FIRST_SCREEN_ICONS, HOME_PRELOADS, PAGE_TABLE_PRELOADS, eagerPageCode, iconCodePoints, startPreloads, vantIconFont } from '../vite.config'
 
 const ICON_CSS_ID = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
 const iconCss = readFileSync(ICON_CSS_ID, 'utf8')
@@ -116,6 +116,28 @@ describe('the start preloads', () => {
       ['link', 'preload', './assets/vant-icon-first-def.woff2', 'font', ''],
     ])
     expect(links.at(-1)!.attrs!.type).toBe('font/woff2')
+  })
+})
+
+describe('the page table\'s preload', () => {
+  it('is held inert in a template of its own, beside the home start\'s', () => {
+    const chunk = (fileName: string, facadeModuleId: string, isEntry = false) => ({ type: 'chunk', fileName, facadeModuleId, imports: [], isEntry, viteMetadata: { importedCss: new Set() } })
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index-e.js', '/r/src/main.ts', true),
+        chunk('assets/boot-1.js', '/r/src/boot.ts'),
+        chunk('assets/pageChunks-2.js', '/r/src/platform/router/pageChunks.ts'),
+      ].map((c) => [c.fileName, c]),
+    )
+    const tags = call(startPreloads(), 'transformIndexHtml', {}, '', { bundle }) as HtmlTagDescriptor[]
+    expect(tags.map((t) => [t.tag, t.attrs, t.injectTo])).toEqual([
+      ['template', { id: HOME_PRELOADS }, 'head'],
+      ['template', { id: PAGE_TABLE_PRELOADS }, 'head'],
+    ])
+    const links = tags[1].children as HtmlTagDescriptor[]
+    expect(links.map((t) => [t.tag, t.attrs?.rel, t.attrs?.href, t.attrs?.crossorigin])).toEqual([['link', 'modulepreload', './assets/pageChunks-2.js', '']])
+    // The home start's template does not hold it: that start loads the table once its page is drawn.
+    expect((tags[0].children as HtmlTagDescriptor[]).map((t) => t.attrs?.href)).toEqual(['./assets/boot-1.js'])
   })
 })
 

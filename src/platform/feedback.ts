@@ -1,9 +1,8 @@
 // Toasts, modal dialogs, loading masks and action sheets, drawn with Vant.
 
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { callerPage } from './router/hooks'
 import { watchPageClose, type PageEntry } from './router/stack'
 
@@ -121,8 +120,10 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** Resolves with the user's answer; a dialog whose code cannot be loaded counts as cancelled. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   try {
+    const { showDialog } = await import('./dialog')
     await showDialog({
       title: opts.title,
       message: opts.content ?? '',

@@ -1,16 +1,47 @@
-// Page modules, loaded on demand: one chunk per page file under src/pages*.
+// Page modules, loaded on demand: one chunk per page file under src/pages*. The page table names
+// the pages (a test checks that each row has its module); the loaders of their chunks come in a
+// table of their own, loaded the first time a page other than the first page is opened.
 
 import type { Component } from 'vue'
+import { firstPage, pageRow } from '@/app.config'
 import { whenIdle } from '../idle'
 
 type Loader = () => Promise<{ default: Component }>
+type Table = Map<string, Loader>
 
-const found = import.meta.glob<{ default: Component }>('../../pages*/**/*.vue')
+let table: Promise<Table> | null = null
 
-const modules = new Map<string, Loader>()
-for (const [file, loader] of Object.entries(found)) {
-  // '../../pages/shop/orders.vue' -> 'pages/shop/orders'
-  modules.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), loader)
+/** The loaders of the page chunks; a failed load is tried again at the next call. */
+function loadPageChunks(): Promise<Table> {
+  table ??= import('./pageChunks').then(
+    (m) => m.pageChunks,
+    (err: unknown) => {
+      table = null
+      throw err
+    },
+  )
+  return table
+}
+
+// The first page comes in the start-up code's file, so its loader needs no table.
+const loadFirstPage: Loader = () => import('../../pages/index/index.vue')
+
+const loaders = new Map<string, Loader>()
+
+function builtLoader(path: string): Loader | undefined {
+  if (path === firstPage) return loadFirstPage
+  if (!pageRow(path)) return undefined
+  let load = loaders.get(path)
+  if (!load) {
+    load = () =>
+      loadPageChunks().then((chunks) => {
+        const chunk = chunks.get(path)
+        if (!chunk) throw new Error(`no module for page ${path}`)
+        return chunk()
+      })
+    loaders.set(path, load)
+  }
+  return load
 }
 
 let overrides: Map<string, Loader> | null = null
@@ -23,16 +54,17 @@ export function setPageModules(pages: Record<string, Component> | null): void {
 }
 
 export function pageModule(path: string): Loader | undefined {
-  return (overrides ?? modules).get(path)
+  return overrides ? overrides.get(path) : builtLoader(path)
 }
 
 /** The app's own module of a page, whatever replaces the modules. */
 export function builtPageModule(path: string): Loader | undefined {
-  return modules.get(path)
+  return builtLoader(path)
 }
 
-export function builtPagePaths(): string[] {
-  return [...modules.keys()]
+/** The paths of the app's own page modules. */
+export async function builtPagePaths(): Promise<string[]> {
+  return [...(await loadPageChunks()).keys()]
 }
 
 /**
